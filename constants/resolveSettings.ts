@@ -1,0 +1,102 @@
+// Build-time settings. Pure, so app.config.ts and the tests share one reading of the environment.
+
+export interface Settings {
+  appPrefix: string;
+  publishNumber: string;
+  releaseChannel: string;
+  productionChannelMarker: string;
+  productionGraphqlUrl: string;
+  stagingGraphqlUrl: string;
+  errorReportingDsn: string;
+  clientId: string;
+  identityBaseUrl: string;
+  apiAudience: string;
+  supportEmail: string;
+  reservationsEmail: string;
+  venueSmsNumber: string;
+  venueLatitude: string;
+  venueLongitude: string;
+  defaultEventImageUrl: string;
+  webLinkPrefix: string;
+  makerWebUrl: string;
+  pushProjectId: string;
+  requestTimeoutMs: number;
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  appPrefix: 'faw',
+  publishNumber: '1',
+  releaseChannel: '',
+  productionChannelMarker: 'prod',
+  productionGraphqlUrl: 'http://127.0.0.1:4000/graphql',
+  stagingGraphqlUrl: 'http://127.0.0.1:4000/graphql',
+  errorReportingDsn: '',
+  clientId: 'fawmemberapplocal000000000000001',
+  identityBaseUrl: 'http://127.0.0.1:4001',
+  apiAudience: 'https://members.farandwide.local/graphql',
+  supportEmail: 'support@farandwide.local',
+  reservationsEmail: 'reservations@farandwide.local',
+  venueSmsNumber: '+13125550123',
+  venueLatitude: '41.8916',
+  venueLongitude: '-87.6479',
+  defaultEventImageUrl: 'http://127.0.0.1:4000/static/default-event.jpg',
+  webLinkPrefix: 'http://localhost:8081',
+  makerWebUrl: 'http://localhost:8081',
+  pushProjectId: '00000000-0000-4000-8000-000000000000',
+  requestTimeoutMs: 30000,
+};
+
+// The name of each setting's environment variable: FAW_ + upper snake case.
+export function envName(key: keyof Settings): string {
+  return 'FAW_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+const ENDPOINT_KEYS = ['productionGraphqlUrl', 'stagingGraphqlUrl', 'identityBaseUrl'] as const;
+
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    hostname === '::1' ||
+    /^127(\.\d{1,3}){3}$/.test(hostname)
+  );
+}
+
+export function checkEndpoint(key: string, value: string): void {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${key} is not a valid URL: "${value}"`);
+  }
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && isLoopback(url.hostname)) return;
+  throw new Error(
+    `${key} must use https unless it points at this machine (loopback); got "${value}"`,
+  );
+}
+
+export function resolveSettings(env: Record<string, string | undefined>): Settings {
+  const settings = { ...DEFAULT_SETTINGS };
+  for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]) {
+    const raw = env[envName(key)];
+    if (raw === undefined) continue;
+    if (key === 'requestTimeoutMs') {
+      const ms = Number(raw);
+      if (!Number.isInteger(ms) || ms <= 0) {
+        throw new Error(`${envName(key)} must be a positive whole number of milliseconds`);
+      }
+      settings.requestTimeoutMs = ms;
+    } else {
+      settings[key] = raw;
+    }
+  }
+  for (const key of ENDPOINT_KEYS) checkEndpoint(envName(key), settings[key]);
+  return settings;
+}
+
+export function graphqlUrlFor(settings: Settings): string {
+  return settings.releaseChannel.includes(settings.productionChannelMarker)
+    ? settings.productionGraphqlUrl
+    : settings.stagingGraphqlUrl;
+}
