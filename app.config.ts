@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveSettings } from './constants/resolveSettings';
+import { resolveSettings } from './constants/resolveSettings.ts';
 
 const VERSION = '1.0.0';
 const BUILD_NUMBER = '1';
