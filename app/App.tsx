@@ -1,5 +1,49 @@
-import { Text } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Settings as Luxon } from 'luxon';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as OperationClientProvider } from 'urql';
 
-export default function App() {
-  return <Text>Far And Wide</Text>;
+import { createOperationClient } from '@/api/operationClient';
+import { populateApp } from '@/api/populateApp';
+import { SystemColors } from '@/constants/Palette';
+import { settings, VENUE_TIME_ZONE } from '@/constants/settings';
+import { Navigation } from '@/navigation/Navigation';
+import { AlertHost } from '@/platform/alert';
+import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
+import { setForegroundNotificationPolicy } from '@/platform/notifications';
+
+import { releaseString } from './release';
+import { Splash } from './Splash';
+import { useStartup } from './useStartup';
+
+// Set up once, when the code loads, before the shell is first shown.
+initErrorReporting({ dsn: settings.errorReportingDsn, release: releaseString() });
+const operationClient = createOperationClient();
+setForegroundNotificationPolicy({ onHandled: () => void populateApp() });
+Luxon.defaultZone = VENUE_TIME_ZONE;
+
+function App() {
+  const { ready, serverUnreachable, retryNow } = useStartup();
+  return (
+    <SafeAreaProvider>
+      {ready ? (
+        <OperationClientProvider value={operationClient}>
+          <View style={styles.container}>
+            <Navigation />
+            <StatusBar />
+          </View>
+        </OperationClientProvider>
+      ) : (
+        <Splash serverUnreachable={serverUnreachable} onRetry={retryNow} />
+      )}
+      <AlertHost />
+    </SafeAreaProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: SystemColors.black },
+});
+
+export default wrapRoot(App);

@@ -2,7 +2,8 @@ import Constants from 'expo-constants';
 
 import { DEFAULT_SETTINGS, graphqlUrlFor, type Settings } from './resolveSettings';
 
-const extra = Constants.expoConfig?.extra as { settings?: Settings; buildNumber?: string } | undefined;
+const extra = Constants.expoConfig?.extra as
+  { settings?: Settings; buildNumber?: string } | undefined;
 
 export const settings: Readonly<Settings> = { ...DEFAULT_SETTINGS, ...extra?.settings };
 

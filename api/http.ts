@@ -1,0 +1,37 @@
+import { settings } from '@/constants/settings';
+
+import type { Failure } from './failure';
+
+export type HttpResult = { ok: true; response: Response } | { ok: false; failure: Failure };
+
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Every request ends: after the limit it is aborted and fails like a lost connection. The operation client uses
+// this too, through urql's own fetch option.
+export const timedFetch: typeof fetch = async (input, init) => {
+  const timeoutMs = settings.requestTimeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  init?.signal?.addEventListener('abort', () => controller.abort());
+  try {
+    return await fetch(input, { ...init, signal: controller.signal });
+  } catch (error) {
+    throw timedOut ? new Error(`no answer within ${timeoutMs} ms`) : error;
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+export async function postRequest(url: string, init: RequestInit): Promise<HttpResult> {
+  try {
+    return { ok: true, response: await timedFetch(url, { ...init, method: 'POST' }) };
+  } catch (error) {
+    return { ok: false, failure: { kind: 'transport', message: errorMessage(error) } };
+  }
+}

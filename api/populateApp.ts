@@ -1,0 +1,43 @@
+import { setReportingUser } from '@/platform/errorReporting';
+import { EventsStore } from '@/stores/events';
+import { NotificationsStore } from '@/stores/notifications';
+import type { PopulateDataFragment } from '@/api/generated/graphql';
+import { ReservationsStore } from '@/stores/reservations';
+import { UserStore } from '@/stores/user';
+import { VenueStore } from '@/stores/venue';
+
+import { callAPI } from './callAPI';
+import { POPULATE_QUERY } from './documents';
+import type { OnError, OnSuccess } from './failure';
+
+type PopulateData = Partial<PopulateDataFragment>;
+
+// The data sync: one query, then every store written in one go, so a redraw never sees half an answer.
+export async function populateApp({
+  onSuccess,
+  onError,
+}: { onSuccess?: OnSuccess; onError?: OnError } = {}): Promise<void> {
+  const answer = await callAPI({ query: POPULATE_QUERY, onError });
+  if (!answer) return;
+  const data = (answer.body.data ?? {}) as PopulateData;
+  const me = data.me ?? undefined;
+
+  UserStore.getState().update({ ...me, permissions: data.permissions ?? [] });
+  const venue = data.venues?.[0];
+  if (venue) VenueStore.getState().update(venue);
+  EventsStore.getState().updateAll(data.events);
+  ReservationsStore.getState().updateAll(data.reservations);
+  NotificationsStore.getState().updateAll(data.notifications);
+
+  setReportingUser(
+    me
+      ? {
+          id: me.id,
+          firstName: me.firstName,
+          lastName: me.lastName,
+          emails: (me.emails ?? []).join(', '),
+        }
+      : null,
+  );
+  onSuccess?.();
+}

@@ -1,0 +1,21 @@
+import { reportMessage } from '@/platform/errorReporting';
+import { signOut } from '@/stores/signOut';
+
+import { failureText, type Failure, type OnError } from './failure';
+
+export function handleAPIError({ error, onError }: { error: Failure; onError?: OnError }): void {
+  reportMessage(`API Error: ${failureText(error)}`);
+  console.log('API Error:', error.message);
+  onError?.();
+}
+
+// Kept for callers that want a failed refresh to end the session; nothing calls it today.
+export function handleAuthError({
+  code,
+  signOut: doSignOut = signOut,
+}: {
+  code?: string;
+  signOut?: () => void;
+}): void {
+  if (code === 'auth_error') doSignOut();
+}

@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { GRAPHQL_URL } from '@/constants/settings';
+import * as stores from '@/stores';
+import { jsonResponse, mockFetch } from '@/test/fetchMock';
+
+import App from './App';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: jest.fn() }));
+
+const emptySync = {
+  data: { me: null, permissions: [], venues: [], events: [], reservations: [], notifications: [] },
+};
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('holds the splash until the stores are restored and the first sync has succeeded', async () => {
+    const restored = deferred();
+    jest.spyOn(stores, 'restoreStores').mockReturnValue(restored.promise);
+    const answer = deferred();
+    const { requests } = mockFetch(async () => {
+      await answer.promise;
+      return jsonResponse(emptySync);
+    });
+    await render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+
+    await act(async () => restored.resolve());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(requests).toHaveLength(1);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+
+    await act(async () => answer.resolve());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByTestId('splash')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('first-route')).toHaveTextContent('Login');
+    expect(requests[0].url).toBe(GRAPHQL_URL);
+    expect(Object.keys(requests[0].headers).map((h) => h.toLowerCase())).not.toContain(
+      'authorization',
+    );
+    expect(await AsyncStorage.getItem('FIRST_OPEN')).toBe('true');
+  });
+
+  it('reaches the route tree on a later launch without sending anything', async () => {
+    await AsyncStorage.setItem('FIRST_OPEN', 'true');
+    const { requests } = mockFetch(() => Promise.reject(new TypeError('Network request failed')));
+    await render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('first-route')).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('retries a failing first sync, says so on the splash, and comes up once the API answers', async () => {
+    let up = false;
+    const { requests } = mockFetch(() => (up ? jsonResponse(emptySync) : jsonResponse({}, 503)));
+    await render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(requests).toHaveLength(1);
+    expect(
+      screen.getByText("We can't reach the venue's server. We'll keep trying."),
+    ).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('FIRST_OPEN')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(requests).toHaveLength(2);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+
+    up = true;
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(requests).toHaveLength(3);
+    expect(screen.getByTestId('first-route')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('FIRST_OPEN')).toBe('true');
+  });
+
+  it('retries at once when the member presses Retry', async () => {
+    const { requests } = mockFetch(() => jsonResponse({}, 503));
+    await render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(requests).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,37 @@
+import { populateApp } from '@/api/populateApp';
+import { DeviceStorage } from '@/platform/storage';
+
+export const FIRST_OPEN = 'FIRST_OPEN';
+
+export const RETRY_FIRST_DELAY_MS = 1000;
+export const RETRY_MAX_DELAY_MS = 30000;
+
+// Capped exponential backoff with jitter: 1 s doubling up to 30 s, each wait drawn from its upper half.
+export function retryDelay(failures: number, random: () => number = Math.random): number {
+  const cap = Math.min(RETRY_MAX_DELAY_MS, RETRY_FIRST_DELAY_MS * 2 ** failures);
+  return Math.round(cap / 2 + (random() * cap) / 2);
+}
+
+export async function readFirstOpen(): Promise<boolean> {
+  try {
+    return (await DeviceStorage.getItem(FIRST_OPEN)) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+// One first-launch sync. On success the shell is told first, then the flag is written; a failure writes nothing.
+export async function syncFirstLaunch(onReady: () => void): Promise<boolean> {
+  let succeeded = false;
+  await populateApp({
+    onSuccess: () => {
+      succeeded = true;
+      onReady();
+      DeviceStorage.setItem(FIRST_OPEN, 'true').catch((error: unknown) => {
+        // The data is in; the next launch merely syncs once more.
+        console.warn(error);
+      });
+    },
+  });
+  return succeeded;
+}

@@ -1,0 +1,37 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { Image } from 'react-native';
+
+export const BACKGROUND_IMAGES = [
+  require('@/assets/images/bg_stairs.jpg'),
+  require('@/assets/images/bg_reserve.jpg'),
+  require('@/assets/images/bg_profile.jpg'),
+];
+
+export const FONTS = {
+  ...FontAwesome.font,
+  'barlow-sb': require('@/assets/fonts/Barlow-SemiBold.ttf'),
+  'big-caslon': require('@/assets/fonts/big-caslon.ttf'),
+};
+
+// One task per entry, started at once: a web address is prefetched, a packaged image made available locally.
+export function cacheImages(images: (string | number)[]): Promise<unknown>[] {
+  return images.map((image) =>
+    typeof image === 'string' ? Image.prefetch(image) : Asset.fromModule(image).downloadAsync(),
+  );
+}
+
+export async function loadResourcesAndDataAsync(onLoaded: () => void): Promise<void> {
+  void SplashScreen.preventAutoHideAsync().catch(() => {});
+  try {
+    await Promise.all([...cacheImages(BACKGROUND_IMAGES), Font.loadAsync(FONTS)]);
+  } catch (error) {
+    // The app runs with whatever did load.
+    console.warn(error);
+  } finally {
+    onLoaded();
+    void SplashScreen.hideAsync().catch(() => {});
+  }
+}

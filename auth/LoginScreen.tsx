@@ -1,0 +1,102 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { populateApp } from '@/api/populateApp';
+import { releaseString } from '@/app/release';
+import { Logo } from '@/components/Logo';
+import { Palette, TextFamily } from '@/constants/Palette';
+import { nowInVenue } from '@/lib/venueTime';
+import { navigationRef } from '@/navigation/navigationRef';
+import { showAlert } from '@/platform/alert';
+import { coolDownBrowser, warmUpBrowser } from '@/platform/browser';
+import { SettingsStore } from '@/stores/settings';
+import { UserStore } from '@/stores/user';
+
+import { Auth0Button } from './Auth0Button';
+
+export function loginTitle(month: number): string {
+  return month === 2 ? 'Far To Wide.' : 'Far And Wide.';
+}
+
+export function saveTokens(accessToken: string, refreshToken?: string): void {
+  SettingsStore.getState().setTokens(accessToken, refreshToken);
+  void populateApp({
+    onSuccess: () => {
+      const user = UserStore.getState();
+      if (!user.hasPermission('login')) {
+        showAlert('Sorry', "We're unable to log you in at this time.", [{ text: 'OK' }], {
+          cancelable: true,
+        });
+      } else if (user.hasIncompleteProfile()) {
+        navigationRef.navigate('IncompleteProfile', { incompleteProfile: true });
+      } else {
+        navigationRef.navigate('Root');
+      }
+    },
+  });
+}
+
+export function LoginScreen() {
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void warmUpBrowser();
+    return () => void coolDownBrowser();
+  }, []);
+
+  return (
+    <ImageBackground
+      source={require('@/assets/images/bg_stairs.jpg')}
+      style={styles.background}
+      resizeMode="cover"
+    >
+      <StatusBar style="light" />
+      <View style={[styles.content, { paddingTop: insets.top + 48 }]}>
+        <Logo />
+        <Text style={styles.title} role="heading">
+          {loginTitle(nowInVenue().month)}
+        </Text>
+        <Text style={styles.line}>Continue to book a reservation.</Text>
+        <Auth0Button
+          saveTokens={saveTokens}
+          buttonText="Continue with Google"
+          iconName="google"
+          auth0ConnectionName="google-oauth2"
+        />
+        <Auth0Button
+          saveTokens={saveTokens}
+          buttonText="Continue with LinkedIn"
+          iconName="linkedin-square"
+          auth0ConnectionName="linkedin"
+        />
+      </View>
+      <Text style={[styles.version, { marginBottom: insets.bottom + 16 }]}>{releaseString()}</Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, justifyContent: 'space-between' },
+  content: { paddingHorizontal: 32 },
+  title: {
+    fontFamily: TextFamily.title,
+    fontSize: 36,
+    color: Palette.white,
+    marginTop: 32,
+  },
+  line: {
+    fontFamily: TextFamily.body,
+    fontSize: 18,
+    color: Palette.white,
+    marginTop: 8,
+    marginBottom: 24,
+  },
+  version: {
+    fontFamily: TextFamily.versionLine,
+    fontSize: 12,
+    color: Palette.whiteFaded,
+    textAlign: 'center',
+  },
+});

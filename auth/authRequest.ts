@@ -1,0 +1,26 @@
+import { CLIENT_ID, settings } from '@/constants/settings';
+import { makeRedirectUri, randomState, type AuthRequestConfig } from '@/platform/authSession';
+
+export const REDIRECT_PATH = 'faw-auth-session';
+
+// Formed once when the app loads; the authorization request and the code exchange carry the same value.
+export const REDIRECT_URI = makeRedirectUri({ scheme: 'faw', path: REDIRECT_PATH });
+
+export const SCOPES = ['openid', 'profile', 'email', 'offline_access'];
+
+export function authRequestConfig(connection: string): AuthRequestConfig {
+  return {
+    clientId: CLIENT_ID,
+    redirectUri: REDIRECT_URI,
+    responseType: 'code',
+    prompt: 'login' as AuthRequestConfig['prompt'],
+    scopes: SCOPES,
+    usePKCE: true,
+    state: randomState(),
+    extraParams: {
+      audience: settings.apiAudience,
+      access_type: 'offline',
+      connection,
+    },
+  };
+}

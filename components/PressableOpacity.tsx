@@ -1,0 +1,30 @@
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+export type PressableOpacityProps = Omit<PressableProps, 'style' | 'disabled'> & {
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  disabledOpacity?: number;
+  activeOpacity?: number;
+  // Required so that no pressable area reaches a screen reader without a name.
+  'aria-label': string;
+};
+
+export function PressableOpacity({
+  style,
+  disabled = false,
+  disabledOpacity = 0.3,
+  activeOpacity = 0.2,
+  ...pressableProps
+}: PressableOpacityProps) {
+  return (
+    <Pressable
+      role="button"
+      {...pressableProps}
+      disabled={disabled}
+      style={({ pressed }) => [
+        style,
+        { opacity: disabled ? disabledOpacity : pressed ? activeOpacity : 1 },
+      ]}
+    />
+  );
+}

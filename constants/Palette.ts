@@ -1,0 +1,49 @@
+// The app's named colours. Screens refer to these names; the values are fixed.
+export const Palette = {
+  lightTan: '#E4DDCC',
+  burntOrange: '#cf7618',
+  lightOrange: '#bb7527',
+  forestGreen: '#162C1C',
+  forestGreenFaded: 'rgba(22, 44, 28, 0.5)',
+  whiteFaded: 'rgba(255, 255, 255, 0.5)',
+  whiteOverlay: 'rgba(255, 255, 255, 0.1)',
+  white: '#FFFFFF',
+  newBlue: '#164778',
+  grey: '#202020',
+  silver: '#cdcdcd',
+  graniteGray: '#636363',
+  blackColor: '#313131',
+} as const;
+
+export type PaletteName = keyof typeof Palette;
+
+// Colours the kit needs that are not part of the named palette above, kept here so that no
+// colour literal lives anywhere else.
+export const SystemColors = {
+  black: '#000000',
+  alertScrim: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+// Keys under which the start-up registers the two text fonts.
+export const Fonts = {
+  caslon: 'big-caslon',
+  barlow: 'barlow-sb',
+} as const;
+
+// Which family each kind of text is set in.
+export const TextFamily = {
+  title: Fonts.caslon,
+  body: Fonts.caslon,
+  buttonLabel: Fonts.caslon,
+  doorCode: Fonts.caslon,
+  input: Fonts.caslon,
+  formSectionTitle: Fonts.caslon,
+  stepperNumber: Fonts.caslon,
+  timeButton: Fonts.caslon,
+  errorLine: Fonts.caslon,
+  bottomSheet: Fonts.caslon,
+  versionLine: Fonts.barlow,
+  emptyListNotice: Fonts.barlow,
+  statusLabel: Fonts.barlow,
+  countrySheet: Fonts.barlow,
+} as const;

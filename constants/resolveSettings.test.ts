@@ -1,0 +1,57 @@
+import { DEFAULT_SETTINGS, envName, graphqlUrlFor, resolveSettings } from './resolveSettings';
+
+describe('resolveSettings', () => {
+  it('names each variable FAW_ plus the setting in upper snake case', () => {
+    expect(envName('productionGraphqlUrl')).toBe('FAW_PRODUCTION_GRAPHQL_URL');
+    expect(envName('clientId')).toBe('FAW_CLIENT_ID');
+    expect(envName('errorReportingDsn')).toBe('FAW_ERROR_REPORTING_DSN');
+  });
+
+  it('defaults to the local stack and takes overrides from the environment', () => {
+    expect(resolveSettings({})).toEqual(DEFAULT_SETTINGS);
+    expect(resolveSettings({ FAW_APP_PREFIX: 'x', FAW_REQUEST_TIMEOUT_MS: '500' })).toMatchObject({
+      appPrefix: 'x',
+      requestTimeoutMs: 500,
+    });
+  });
+
+  it.each([
+    ['https anywhere', 'https://api.example.com/graphql', true],
+    ['http on 127.0.0.1', 'http://127.0.0.1:4000/graphql', true],
+    ['http on localhost', 'http://localhost:4000/graphql', true],
+    ['http elsewhere', 'http://api.example.com/graphql', false],
+    ['http on a look-alike host', 'http://127.0.0.1.example.com/graphql', false],
+    ['not a URL', 'api.example.com', false],
+  ])('accepts an endpoint over %s: %s', (_case, url, accepted) => {
+    const build = () => resolveSettings({ FAW_STAGING_GRAPHQL_URL: url });
+    if (accepted) expect(build).not.toThrow();
+    else expect(build).toThrow(/FAW_STAGING_GRAPHQL_URL/);
+  });
+
+  it('rejects a timeout that is not a positive whole number', () => {
+    expect(() => resolveSettings({ FAW_REQUEST_TIMEOUT_MS: 'soon' })).toThrow(
+      /FAW_REQUEST_TIMEOUT_MS/,
+    );
+  });
+});
+
+describe('graphqlUrlFor', () => {
+  const urls = {
+    productionGraphqlUrl: 'https://prod/graphql',
+    stagingGraphqlUrl: 'https://stage/graphql',
+  };
+  it.each([
+    ['prod-v3', 'https://prod/graphql'],
+    ['staging', 'https://stage/graphql'],
+    ['', 'https://stage/graphql'],
+  ])('channel "%s" talks to %s', (releaseChannel, url) => {
+    expect(
+      graphqlUrlFor({
+        ...DEFAULT_SETTINGS,
+        ...urls,
+        releaseChannel,
+        productionChannelMarker: 'prod',
+      }),
+    ).toBe(url);
+  });
+});

@@ -1,0 +1,11 @@
+import * as AuthSession from 'expo-auth-session';
+import { getRandomBytes } from 'expo-crypto';
+
+export type { AuthRequest, AuthRequestConfig, AuthSessionResult } from 'expo-auth-session';
+
+export const { useAuthRequest, makeRedirectUri } = AuthSession;
+
+// The library's own state value is short; a long random one makes a forged redirect hopeless.
+export function randomState(): string {
+  return Array.from(getRandomBytes(32), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}

@@ -1,0 +1,51 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
+
+export type BrowserPresentation = 'popover' | 'pageSheet';
+
+export type BrowserPageOptions = {
+  // Honoured where the platform offers presentation styles (iOS); elsewhere ignored.
+  presentation?: BrowserPresentation;
+  toolbarColor?: string;
+};
+
+const PRESENTATION_STYLES = {
+  popover: WebBrowser.WebBrowserPresentationStyle.POPOVER,
+  pageSheet: WebBrowser.WebBrowserPresentationStyle.PAGE_SHEET,
+} as const;
+
+// Resolves once the browser has been shown (Android, web) or closed again (iOS).
+export async function openBrowserPage(
+  url: string,
+  options: BrowserPageOptions = {},
+): Promise<void> {
+  await WebBrowser.openBrowserAsync(url, {
+    presentationStyle: PRESENTATION_STYLES[options.presentation ?? 'popover'],
+    toolbarColor: options.toolbarColor,
+  });
+}
+
+// Warming up exists only for Android's custom tabs and is an optimisation: elsewhere, or when it
+// fails, the browser simply starts cold.
+export async function warmUpBrowser(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    await WebBrowser.warmUpAsync();
+  } catch (error) {
+    console.warn('Browser warm-up failed', error);
+  }
+}
+
+export async function coolDownBrowser(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    await WebBrowser.coolDownAsync();
+  } catch (error) {
+    console.warn('Browser cool-down failed', error);
+  }
+}
+
+// For the page that a web sign-in redirect lands on: hands the result back to the opener.
+export function maybeCompleteAuthSession(): void {
+  WebBrowser.maybeCompleteAuthSession();
+}

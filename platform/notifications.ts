@@ -1,0 +1,17 @@
+import * as Notifications from 'expo-notifications';
+
+// A notification that arrives in the foreground shows as an alert, silently and without touching the badge.
+export const FOREGROUND_BEHAVIOR: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+export function setForegroundNotificationPolicy({ onHandled }: { onHandled: () => void }): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => FOREGROUND_BEHAVIOR,
+    handleSuccess: () => onHandled(),
+    handleError: () => {},
+  });
+}
