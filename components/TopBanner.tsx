@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, TextFamily } from '@/constants/Palette';
+
+import { openMaps } from './outbound';
+
+export const DEFAULT_BANNER_TITLE = 'Limited time pop-up';
+
+// The pop-up location's banner; its holder decides once, when it is built, whether to show it.
+export function TopBanner({ title, children }: { title?: string; children?: ReactNode }) {
+  return (
+    <ImageBackground
+      source={require('@/assets/images/rennovation-banner.png')}
+      resizeMode="stretch"
+      style={styles.banner}
+    >
+      {children}
+      <View style={styles.body}>
+        <Text style={styles.title} role="heading">
+          {title || DEFAULT_BANNER_TITLE}
+        </Text>
+        <Text style={styles.text}>
+          Before our relaunch in March, your reservation will be for our pop-up at{' '}
+          <Text
+            style={styles.link}
+            onPress={openMaps}
+            role="link"
+            accessibilityRole="link"
+            aria-label="15 Mill Road"
+          >
+            15 Mill Road
+          </Text>
+        </Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', paddingBottom: 20 },
+  body: { paddingHorizontal: 24, paddingTop: 12 },
+  title: { fontFamily: TextFamily.title, fontSize: 26, color: Palette.white },
+  text: {
+    fontFamily: TextFamily.body,
+    fontSize: 18,
+    color: Palette.white,
+    letterSpacing: 0.5,
+    marginTop: 6,
+  },
+  link: { textDecorationLine: 'underline' },
+});
