@@ -28,6 +28,10 @@ describe('resolveSettings', () => {
     else expect(build).toThrow(/FAW_STAGING_GRAPHQL_URL/);
   });
 
+  it('rejects an app prefix that secure storage could not use as a key', () => {
+    expect(() => resolveSettings({ FAW_APP_PREFIX: 'far and wide' })).toThrow(/FAW_APP_PREFIX/);
+  });
+
   it('rejects a timeout that is not a positive whole number', () => {
     expect(() => resolveSettings({ FAW_REQUEST_TIMEOUT_MS: 'soon' })).toThrow(
       /FAW_REQUEST_TIMEOUT_MS/,

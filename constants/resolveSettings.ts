@@ -92,6 +92,10 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     }
   }
   for (const key of ENDPOINT_KEYS) checkEndpoint(envName(key), settings[key]);
+  // The prefix names the secure-storage key, which allows only these characters.
+  if (!/^[A-Za-z0-9._-]+$/.test(settings.appPrefix)) {
+    throw new Error(`${envName('appPrefix')} may hold only letters, digits, ".", "_" and "-"`);
+  }
   return settings;
 }
 

@@ -1,1 +1,39 @@
-// Shared Jest set-up.
+// Shared Jest set-up: both device storages live in memory and start empty in every test.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Like the device, it refuses keys outside [A-Za-z0-9._-].
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  const checked = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+    return key;
+  };
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(checked(key)) ?? null),
+    setItemAsync: jest.fn(
+      async (key: string, value: string) => void items.set(checked(key), value),
+    ),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(checked(key))),
+    clearForTests: () => items.clear(),
+  };
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.requireMock<{ clearForTests(): void }>('expo-secure-store').clearForTests();
+});
+
+// The app's own config, as a build would embed it: expo-linking needs its scheme, the settings module its values.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const appConfig = jest.requireActual('../app.config.ts').default({ config: {} });
+  return {
+    __esModule: true,
+    ...actual,
+    default: { ...actual.default, expoConfig: appConfig, manifest: appConfig },
+  };
+});

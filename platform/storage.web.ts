@@ -1,0 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { TextStorage } from './storageTypes';
+
+export { isSecureStorageKey, type TextStorage } from './storageTypes';
+
+export const DeviceStorage: TextStorage = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+};
+
+// Browsers offer no secure storage; the tokens share the plain storage there.
+export const SecureStorage: TextStorage = DeviceStorage;

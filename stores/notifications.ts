@@ -1,0 +1,84 @@
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+
+import { nowInVenue, nowIsoUtc, parseTimestamp, wholeDaysBetween } from '@/lib/venueTime';
+
+import { createPersistedStore, hasId, isListOf, recordsOf } from './persist';
+import type { Notification } from './records';
+
+export interface NotificationsData {
+  notifications: Notification[];
+}
+
+export interface NotificationsState extends NotificationsData {
+  insert(notification: Notification): void;
+  unseenCount(): number;
+  markAllAsSeen(): void;
+  update(notification: Notification): void;
+  updateAll(list?: readonly (Notification | null)[] | null): void;
+  destroy(id: string): void;
+  destroyAll(): void;
+}
+
+const DEFAULTS: NotificationsData = { notifications: [] };
+
+// Older notifications than this count as seen when they first arrive.
+const SEEN_AFTER_WHOLE_DAYS = 30;
+
+// The new list in the server's order, each entry seen when it was seen before or is old; the mark is the entry's
+// own sentAt. An entry seen before whose sentAt is missing keeps its earlier mark rather than turning unseen.
+export function carrySeenMarks(
+  stored: readonly Notification[],
+  incoming: readonly Notification[],
+  now = nowInVenue(),
+): Notification[] {
+  const storedById = new Map<string, Notification>();
+  for (const notification of stored) {
+    if (!storedById.has(notification.id)) storedById.set(notification.id, notification);
+  }
+  return incoming.map(({ seenAt: _ignored, ...notification }) => {
+    const earlierMark = storedById.get(notification.id)?.seenAt;
+    const sent = parseTimestamp(notification.sentAt);
+    const old = sent !== null && wholeDaysBetween(sent, now) > SEEN_AFTER_WHOLE_DAYS;
+    if (!earlierMark && !old) return notification;
+    return { ...notification, seenAt: notification.sentAt ?? earlierMark };
+  });
+}
+
+export const NotificationsStore = createPersistedStore<NotificationsState>(
+  {
+    key: 'notifications',
+    storage: 'device',
+    defaults: DEFAULTS,
+    isStoredShape: (data) => isListOf(data.notifications, hasId),
+  },
+  (set, get) => ({
+    ...DEFAULTS,
+    insert: (notification) => set({ notifications: [...get().notifications, notification] }),
+    unseenCount: () => get().notifications.filter((notification) => !notification.seenAt).length,
+    markAllAsSeen: () => {
+      const now = nowIsoUtc();
+      set({
+        notifications: get().notifications.map((notification) =>
+          notification.seenAt ? notification : { ...notification, seenAt: now },
+        ),
+      });
+    },
+    update: (notification) =>
+      set({
+        notifications: [
+          ...get().notifications.filter((stored) => stored.id !== notification.id),
+          notification,
+        ],
+      }),
+    updateAll: (list) =>
+      set({ notifications: carrySeenMarks(get().notifications, recordsOf(list)) }),
+    destroy: (id) =>
+      set({ notifications: get().notifications.filter((notification) => notification.id !== id) }),
+    destroyAll: () => set({ notifications: [] }),
+  }),
+);
+
+export function useNotificationsStore<T>(selector: (state: NotificationsState) => T): T {
+  return useStore(NotificationsStore, useShallow(selector));
+}

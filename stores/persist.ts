@@ -1,0 +1,158 @@
+import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
+import { createStore, type StateCreator } from 'zustand/vanilla';
+
+import { settings } from '@/constants/settings';
+import { DeviceStorage, SecureStorage, type TextStorage } from '@/platform/storage';
+
+export type StoreKey = 'settings' | 'user' | 'venues' | 'reservations' | 'events' | 'notifications';
+
+type Data = Record<string, unknown>;
+
+// Bump when a stored shape changes; a text written under another version starts the store from its defaults.
+export const STORE_VERSION = 1;
+
+export function storageName(key: StoreKey): string {
+  return `${settings.appPrefix}-${key}`;
+}
+
+export interface PersistedStoreOptions<S> {
+  key: StoreKey;
+  storage: 'secure' | 'device';
+  // The data fields a store starts with and returns to; stored text replaces them whole.
+  defaults: Partial<S>;
+  // Whether stored data fields have the shape the store's readers rely on.
+  isStoredShape: (data: Data) => boolean;
+}
+
+// A store's data fields are everything in its state that is not an operation, fields merged in by update included.
+export function dataFields(state: object): Data {
+  return Object.fromEntries(
+    Object.entries(state).filter(([, value]) => typeof value !== 'function'),
+  );
+}
+
+function warn(name: string, problem: string, error?: unknown): void {
+  console.warn(
+    `Stored ${name}: ${problem}; the store keeps its defaults.`,
+    ...(error ? [error] : []),
+  );
+}
+
+function readStoredText(
+  name: string,
+  text: string | null,
+  options: PersistedStoreOptions<unknown>,
+) {
+  if (text === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    warn(name, 'text is not JSON', error);
+    return null;
+  }
+  const envelope = parsed as Partial<StorageValue<unknown>> | null;
+  if (!isRecord(envelope) || !isRecord(envelope.state)) {
+    warn(name, 'text holds no state');
+    return null;
+  }
+  if (envelope.version !== STORE_VERSION) {
+    warn(name, `written under version ${String(envelope.version)}`);
+    return null;
+  }
+  if (!options.isStoredShape(envelope.state)) {
+    warn(name, 'fields have an unexpected shape');
+    return null;
+  }
+  return { state: envelope.state, version: STORE_VERSION };
+}
+
+// Parses inside the adapter and never throws or rejects: zustand leaves hydration unfinished after a failing read.
+// Operations on one name run one after another, so storage ends with the last state written and a read sees
+// every write queued before it.
+function jsonStorage(
+  text: TextStorage,
+  options: PersistedStoreOptions<unknown>,
+): PersistStorage<Data> {
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(operation: () => Promise<T>): Promise<T> => {
+    const next = queue.then(operation, operation);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+  return {
+    getItem: (name) =>
+      inTurn(() => text.getItem(name)).then(
+        (stored) => readStoredText(name, stored, options),
+        (error: unknown) => {
+          warn(name, 'storage could not be read', error);
+          return null;
+        },
+      ),
+    setItem: (name, value) =>
+      inTurn(() => text.setItem(name, JSON.stringify(value))).catch((error: unknown) =>
+        console.warn(`Stored ${name}: could not be written.`, error),
+      ),
+    removeItem: (name) =>
+      inTurn(() => text.removeItem(name)).catch((error: unknown) =>
+        console.warn(`Stored ${name}: could not be removed.`, error),
+      ),
+  };
+}
+
+export function createPersistedStore<S extends object>(
+  options: PersistedStoreOptions<S>,
+  initializer: StateCreator<S, [['zustand/persist', unknown]], []>,
+) {
+  const name = storageName(options.key);
+  return createStore<S>()(
+    persist(initializer, {
+      name,
+      storage: jsonStorage(
+        options.storage === 'secure' ? SecureStorage : DeviceStorage,
+        options as PersistedStoreOptions<unknown>,
+      ),
+      partialize: dataFields,
+      version: STORE_VERSION,
+      skipHydration: true,
+      // Stored text is the whole truth about the data fields; the operations always stay the store's own.
+      merge: (stored, current) => {
+        if (!isRecord(stored)) return current;
+        const operations = Object.entries(current).filter(
+          ([, value]) => typeof value === 'function',
+        );
+        const data = Object.entries(stored).filter(
+          ([field, value]) =>
+            typeof value !== 'function' && typeof (current as Data)[field] !== 'function',
+        );
+        return {
+          ...options.defaults,
+          ...Object.fromEntries(data),
+          ...Object.fromEntries(operations),
+        } as S;
+      },
+    }),
+  );
+}
+
+export function isRecord(value: unknown): value is Data {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isOptional(value: unknown, type: 'string' | 'number' | 'boolean'): boolean {
+  return value === undefined || value === null || typeof value === type;
+}
+
+// A field missing from stored text is fine (the default fills it); one of another type is not.
+export function isListOf(value: unknown, isEntry: (entry: unknown) => boolean): boolean {
+  return value === undefined || (Array.isArray(value) && value.every(isEntry));
+}
+
+export function hasId(entry: unknown): boolean {
+  return isRecord(entry) && typeof entry.id === 'string';
+}
+
+// Keeps the entries of a server list that are records, so one odd entry cannot break a reader.
+export function recordsOf<T>(list: readonly (T | null | undefined)[] | null | undefined): T[] {
+  return (list ?? []).filter((entry): entry is T => isRecord(entry));
+}

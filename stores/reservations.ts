@@ -1,0 +1,83 @@
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+
+import { isCalendarDay, isTodayInVenue } from '@/lib/venueTime';
+
+import { createPersistedStore, hasId, isListOf, recordsOf } from './persist';
+import type { Reservation } from './records';
+
+export interface ReservationsData {
+  reservations: Reservation[];
+}
+
+export interface ReservationsState extends ReservationsData {
+  sortReservations(list: readonly Reservation[]): Reservation[];
+  find(id: string): Reservation | undefined;
+  confirmedForToday(): Reservation[];
+  notCancelled(): Reservation[];
+  insert(reservation: Reservation): void;
+  update(reservation: Reservation): void;
+  updateAll(list?: readonly (Reservation | null)[] | null): void;
+  destroy(id: string): void;
+  destroyAll(): void;
+}
+
+const DEFAULTS: ReservationsData = { reservations: [] };
+
+// Cancelled ones after all others; within each group by day, earliest first. A reservation without a real
+// calendar day goes after the dated ones of its group. Ties keep their previous order (the sort is stable).
+function rank(reservation: Reservation): [number, number, string] {
+  const cancelled = reservation.status === 'canceled' ? 1 : 0;
+  return isCalendarDay(reservation.date) ? [cancelled, 0, reservation.date] : [cancelled, 1, ''];
+}
+
+export function sortReservations(list: readonly Reservation[]): Reservation[] {
+  return list
+    .map((reservation) => ({ reservation, rank: rank(reservation) }))
+    .sort(
+      (a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || compareDays(a.rank[2], b.rank[2]),
+    )
+    .map(({ reservation }) => reservation);
+}
+
+// Calendar-day texts of four-digit years order as their days do.
+function compareDays(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export const ReservationsStore = createPersistedStore<ReservationsState>(
+  {
+    key: 'reservations',
+    storage: 'device',
+    defaults: DEFAULTS,
+    isStoredShape: (data) => isListOf(data.reservations, hasId),
+  },
+  (set, get) => ({
+    ...DEFAULTS,
+    sortReservations,
+    find: (id) => get().reservations.find((reservation) => reservation.id === id),
+    confirmedForToday: () =>
+      get().reservations.filter(
+        (reservation) => reservation.status === 'reserved' && isTodayInVenue(reservation.date),
+      ),
+    notCancelled: () =>
+      get().reservations.filter((reservation) => reservation.status !== 'canceled'),
+    insert: (reservation) =>
+      set({ reservations: sortReservations([...get().reservations, reservation]) }),
+    update: (reservation) =>
+      set({
+        reservations: sortReservations([
+          ...get().reservations.filter((stored) => stored.id !== reservation.id),
+          reservation,
+        ]),
+      }),
+    updateAll: (list) => set({ reservations: sortReservations(recordsOf(list)) }),
+    destroy: (id) =>
+      set({ reservations: get().reservations.filter((reservation) => reservation.id !== id) }),
+    destroyAll: () => set({ reservations: [] }),
+  }),
+);
+
+export function useReservationsStore<T>(selector: (state: ReservationsState) => T): T {
+  return useStore(ReservationsStore, useShallow(selector));
+}

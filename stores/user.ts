@@ -1,0 +1,92 @@
+import type { DateTime } from 'luxon';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+
+import { nowInVenue, venueDate } from '@/lib/venueTime';
+
+import { createPersistedStore, isListOf, isOptional, isRecord } from './persist';
+import type { Member, Permission } from './records';
+
+type MemberFields = { [Field in keyof Member]?: Member[Field] };
+
+export interface UserData extends MemberFields {
+  emails: string[];
+  permissions: Permission[];
+  birthdayYear?: number | null;
+}
+
+// Fields the store does not define are kept too, so a newer server's fields survive a round trip.
+export type UserUpdate = Partial<UserData> & Record<string, unknown>;
+
+export interface UserState extends UserData {
+  update(fields: UserUpdate): void;
+  destroy(): void;
+  fullName(): string;
+  hasPermission(key: string): boolean;
+  hasIncompleteProfile(): boolean;
+  birthdayDate(): DateTime;
+}
+
+const DEFAULTS: UserData = { emails: [], permissions: [] };
+
+const BIRTHDAY_FALLBACK_YEARS = 21;
+
+function isStoredShape(data: Record<string, unknown>): boolean {
+  return (
+    isListOf(data.emails, (email) => typeof email === 'string') &&
+    isListOf(data.permissions, (entry) => isRecord(entry) && typeof entry.key === 'string') &&
+    ['id', 'firstName', 'lastName', 'phone', 'pictureUrl', 'deletedAt'].every((field) =>
+      isOptional(data[field], 'string'),
+    ) &&
+    ['birthdayDay', 'birthdayMonth', 'birthdayYear'].every((field) =>
+      isOptional(data[field], 'number'),
+    ) &&
+    (data.group === undefined || data.group === null || isRecord(data.group))
+  );
+}
+
+function present(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text !== '';
+}
+
+export const UserStore = createPersistedStore<UserState>(
+  { key: 'user', storage: 'device', defaults: DEFAULTS, isStoredShape },
+  (set, get) => {
+    const operations = {
+      update: (fields: UserUpdate) => {
+        const changes = Object.fromEntries(
+          Object.entries(fields).filter(
+            ([field]) => typeof get()[field as keyof UserState] !== 'function',
+          ),
+        );
+        // The lists stay lists: a server that sends null for them means none.
+        if ('emails' in changes) changes.emails = changes.emails ?? [];
+        if ('permissions' in changes) changes.permissions = changes.permissions ?? [];
+        set(changes);
+      },
+      // Replaces the whole state, so fields merged in by update go too.
+      destroy: () => set({ ...DEFAULTS, ...operations }, true),
+      fullName: () => {
+        const { firstName, lastName } = get();
+        return [firstName, lastName].filter(present).join(' ');
+      },
+      hasPermission: (key: string) =>
+        get().permissions.some((permission) => permission?.key === key),
+      hasIncompleteProfile: () => {
+        const { firstName, lastName, phone, emails } = get();
+        return !present(firstName) || !present(lastName) || !present(phone) || !emails?.length;
+      },
+      birthdayDate: () => {
+        const { birthdayDay, birthdayMonth, birthdayYear } = get();
+        const known = birthdayDay && birthdayMonth && birthdayYear;
+        const date = known ? venueDate(birthdayYear, birthdayMonth, birthdayDay) : null;
+        return date ?? nowInVenue().minus({ years: BIRTHDAY_FALLBACK_YEARS });
+      },
+    };
+    return { ...DEFAULTS, ...operations };
+  },
+);
+
+export function useUserStore<T>(selector: (state: UserState) => T): T {
+  return useStore(UserStore, useShallow(selector));
+}
