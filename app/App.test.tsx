@@ -12,6 +12,19 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: jest.fn() }));
+jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: () => null }));
+// expo-linking cannot build the app's own URLs without a native build's scheme, which Jest lacks.
+jest.mock('@/platform/authSession', () => ({
+  makeRedirectUri: () => 'faw://faw-auth-session',
+  useAuthRequest: () => [null, null, jest.fn()],
+  randomState: () => 'state',
+}));
+jest.mock('@/platform/linking', () => ({
+  appUrl: (path: string) => `faw://${path}`,
+  getInitialUrl: jest.fn(async () => null),
+  subscribeToUrls: jest.fn(() => () => {}),
+  openUrl: jest.fn(async () => {}),
+}));
 
 const emptySync = {
   data: { me: null, permissions: [], venues: [], events: [], reservations: [], notifications: [] },
@@ -56,7 +69,7 @@ describe('start-up', () => {
     await act(async () => answer.resolve());
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByTestId('splash')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('first-route')).toHaveTextContent('Login');
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
     expect(requests[0].url).toBe(GRAPHQL_URL);
     expect(Object.keys(requests[0].headers).map((h) => h.toLowerCase())).not.toContain(
       'authorization',
@@ -69,7 +82,7 @@ describe('start-up', () => {
     const { requests } = mockFetch(() => Promise.reject(new TypeError('Network request failed')));
     await render(<App />);
     await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(screen.getByTestId('first-route')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
     expect(requests).toHaveLength(0);
   });
 
@@ -91,7 +104,7 @@ describe('start-up', () => {
     up = true;
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(requests).toHaveLength(3);
-    expect(screen.getByTestId('first-route')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('FIRST_OPEN')).toBe('true');
   });
 

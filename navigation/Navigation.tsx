@@ -1,32 +1,25 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 
-import { Palette } from '@/constants/Palette';
-import { SettingsStore } from '@/stores/settings';
-import { UserStore } from '@/stores/user';
+import { useSettingsStore } from '@/stores/settings';
 
-import { chooseFirstRoute } from './firstRoute';
+import { EMPTY_LINKING_CONFIG, LINKING_CONFIG } from './linking';
+import { containerReady, navigationRef } from './navigationRef';
+import { useNotificationTaps } from './notificationTaps';
+import { RootNavigator } from './RootNavigator';
 
-// Stand-in until the route tree lands: shows the route the app would open on.
 export function Navigation() {
-  const [firstRoute] = useState(() => {
-    const user = UserStore.getState();
-    return chooseFirstRoute({
-      accessToken: SettingsStore.getState().accessToken,
-      canLogIn: user.hasPermission('login'),
-      incompleteProfile: user.hasIncompleteProfile(),
-    });
-  });
+  // Links are honoured only while an access token is held.
+  const signedIn = useSettingsStore((settings) => Boolean(settings.accessToken));
+  useNotificationTaps();
   return (
-    <View style={styles.container}>
-      <Text style={styles.text} testID="first-route">
-        {firstRoute}
-      </Text>
-    </View>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={DarkTheme}
+      linking={signedIn ? LINKING_CONFIG : EMPTY_LINKING_CONFIG}
+      documentTitle={{ enabled: false }}
+      onReady={containerReady}
+    >
+      <RootNavigator />
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: Palette.white, fontSize: 18 },
-});

@@ -5,7 +5,38 @@ import type { RootStackParamList } from './types';
 // The one app-wide handle on the route tree, for code that is not a screen.
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+// Until the container is built a request does nothing (the library would log an error instead).
+function whenReady<Method extends (...args: never[]) => void>(method: Method): Method {
+  return ((...args: Parameters<Method>) => {
+    if (navigationRef.isReady()) method(...args);
+  }) as Method;
+}
+
+navigationRef.navigate = whenReady(navigationRef.navigate);
+navigationRef.reset = whenReady(navigationRef.reset);
+navigationRef.resetRoot = whenReady(navigationRef.resetRoot);
+navigationRef.dispatch = whenReady(navigationRef.dispatch);
+navigationRef.goBack = whenReady(navigationRef.goBack);
+
 export function navigateToLoginAndResetStack(): void {
-  if (!navigationRef.isReady()) return;
   navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+}
+
+const waitingForReady = new Set<() => void>();
+
+// Runs the task now when the container is ready, else once it is; returns a step that cancels it.
+export function whenNavigationReady(task: () => void): () => void {
+  if (navigationRef.isReady()) {
+    task();
+    return () => {};
+  }
+  waitingForReady.add(task);
+  return () => waitingForReady.delete(task);
+}
+
+// The container's ready notice; screens built with it (a tab bar opened by a link) run their checks.
+export function containerReady(): void {
+  const tasks = [...waitingForReady];
+  waitingForReady.clear();
+  tasks.forEach((task) => task());
 }

@@ -4,3 +4,19 @@ import * as Linking from 'expo-linking';
 export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+// The app's own URL for a path, built from the scheme registered in the app config.
+export function appUrl(path: string): string {
+  return Linking.createURL(path);
+}
+
+// The link that started the app, if any.
+export function getInitialUrl(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+// Each link that reaches the app while it runs; returns the unsubscribe step.
+export function subscribeToUrls(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  return () => subscription.remove();
+}

@@ -1,0 +1,47 @@
+import { openBrowserPage } from '@/platform/browser';
+
+import { handleNotificationTap, NO_PAYLOAD_LINE } from './notificationTaps';
+
+jest.mock('@/platform/browser', () => ({ openBrowserPage: jest.fn(async () => {}) }));
+jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: jest.fn() }));
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('a notification tap', () => {
+  it.each(['https://example.com/news?id=1', 'http://127.0.0.1:4000/static/x'])(
+    'on the notification opens %s in a page sheet with a black toolbar',
+    (url) => {
+      handleNotificationTap({ data: { url }, isDefaultAction: true });
+      expect(openBrowserPage).toHaveBeenCalledWith(url, {
+        presentation: 'pageSheet',
+        toolbarColor: '#000000',
+      });
+      expect(console.log).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['an action button', { data: { url: 'https://example.com' }, isDefaultAction: false }],
+    ['no url', { data: {}, isDefaultAction: true }],
+    ['an empty url', { data: { url: '' }, isDefaultAction: true }],
+    ['a url that is not text', { data: { url: 42 }, isDefaultAction: true }],
+    // The in-app browser shows web pages only.
+    ['a script url', { data: { url: 'javascript:alert(1)' }, isDefaultAction: true }],
+    ['an app url', { data: { url: 'faw://events' }, isDefaultAction: true }],
+    ['no tap at all', null],
+  ])('with %s only writes the log line', (_, tap) => {
+    handleNotificationTap(tap);
+    expect(openBrowserPage).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith(NO_PAYLOAD_LINE);
+  });
+
+  it('does not report a page that fails to open', async () => {
+    jest.mocked(openBrowserPage).mockRejectedValueOnce(new Error('no browser'));
+    expect(() =>
+      handleNotificationTap({ data: { url: 'https://example.com' }, isDefaultAction: true }),
+    ).not.toThrow();
+    await Promise.resolve();
+    expect(console.log).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+
+import { SystemColors } from '@/constants/Palette';
+import { openBrowserPage } from '@/platform/browser';
+import { useLastNotificationTap, type NotificationTap } from '@/platform/notificationTaps';
+
+export const NO_PAYLOAD_LINE = 'No notification payload to handle';
+
+// The in-app browser shows web pages only; any other scheme in a notification is not followed.
+function webPageUrl(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) return undefined;
+  try {
+    new URL(value);
+  } catch {
+    return undefined;
+  }
+  return value;
+}
+
+export function handleNotificationTap(tap: NotificationTap | null): void {
+  const url = webPageUrl(tap?.data.url);
+  if (tap?.isDefaultAction && url) {
+    // A page that fails to open is not reported.
+    openBrowserPage(url, { presentation: 'pageSheet', toolbarColor: SystemColors.black }).catch(
+      () => {},
+    );
+    return;
+  }
+  console.log(NO_PAYLOAD_LINE);
+}
+
+// Handles the tap that started the app and each later one; also notes when there has been none.
+export function useNotificationTaps(): void {
+  const tap = useLastNotificationTap();
+  useEffect(() => {
+    if (tap !== undefined) handleNotificationTap(tap);
+  }, [tap]);
+}

@@ -1,0 +1,34 @@
+import { isWelcomeMatPeriod, WELCOME_MAT_FLAG } from '@/lib/seasonal';
+import { DeviceStorage } from '@/platform/storage';
+import { SettingsStore } from '@/stores/settings';
+import { UserStore } from '@/stores/user';
+
+import { navigateToLoginAndResetStack, navigationRef } from './navigationRef';
+
+export function runSignInGuard(): void {
+  const signedIn = Boolean(SettingsStore.getState().accessToken);
+  if (!signedIn || !UserStore.getState().hasPermission('login')) navigateToLoginAndResetStack();
+}
+
+function openPopUp(): void {
+  // Several checks can finish close together; the pop-up already on top stays the only copy.
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'PopUp') return;
+  navigationRef.navigate('PopUp');
+}
+
+// A failed read leaves the pop-up closed, and nothing is reported.
+export async function runWelcomeMatCheck(): Promise<void> {
+  let flag: string | null;
+  try {
+    flag = await DeviceStorage.getItem(WELCOME_MAT_FLAG);
+  } catch {
+    return;
+  }
+  if (flag !== 'true' && isWelcomeMatPeriod()) openPopUp();
+}
+
+// Runs while the tab bar exists: when it is built and on each change of the member's record.
+export function runTabBarChecks(): void {
+  runSignInGuard();
+  void runWelcomeMatCheck();
+}

@@ -1,0 +1,21 @@
+import * as Notifications from 'expo-notifications';
+import { useMemo } from 'react';
+
+export interface NotificationTap {
+  data: Record<string, unknown>;
+  // The member tapped the notification itself rather than one of its action buttons.
+  isDefaultAction: boolean;
+}
+
+// The most recent tap on a delivered notification: undefined until the platform knows, null when
+// there has been none. The tap that started the app is reported as the first value.
+export function useLastNotificationTap(): NotificationTap | null | undefined {
+  const response = Notifications.useLastNotificationResponse();
+  return useMemo(() => {
+    if (!response) return response;
+    return {
+      data: response.notification.request.content.data ?? {},
+      isDefaultAction: response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER,
+    };
+  }, [response]);
+}

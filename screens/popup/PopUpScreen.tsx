@@ -1,0 +1,97 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { Logo } from '@/components/Logo';
+import { openMaps } from '@/components/outbound';
+import { PressableOpacity } from '@/components/PressableOpacity';
+import { Palette, SystemColors, TextFamily } from '@/constants/Palette';
+import { WELCOME_MAT_FLAG } from '@/lib/seasonal';
+import { DeviceStorage } from '@/platform/storage';
+
+// Welcomes members back to the venue's own address until they acknowledge it on this device.
+export function PopUpScreen() {
+  const navigation = useNavigation();
+  const closing = useRef(false);
+
+  // Closes only once the flag is stored, so the pop-up cannot come back; a failed write keeps it
+  // open for another press. Presses while a write is pending are ignored, so one close happens.
+  async function closePopup() {
+    if (closing.current) return;
+    closing.current = true;
+    try {
+      await DeviceStorage.setItem(WELCOME_MAT_FLAG, 'true');
+    } catch {
+      closing.current = false;
+      return;
+    }
+    navigation.goBack();
+  }
+
+  return (
+    <ImageBackground
+      source={require('@/assets/images/relaunch-background.jpg')}
+      resizeMode="cover"
+      style={styles.background}
+    >
+      <View style={styles.content}>
+        <Logo style={styles.logo} />
+        <Text style={styles.title} role="heading">
+          We&apos;re back!
+        </Text>
+        <Text style={styles.text}>
+          Thank you to all who attended our pop-up. Starting March 1st, we have returned home to{' '}
+          <Text
+            style={styles.link}
+            onPress={openMaps}
+            role="link"
+            accessibilityRole="link"
+            aria-label="48 Harbor Lane."
+          >
+            48 Harbor Lane.
+          </Text>
+        </Text>
+        <PressableOpacity style={styles.button} aria-label="Got It" onPress={closePopup}>
+          <Text style={styles.buttonLabel}>Got It</Text>
+        </PressableOpacity>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+    backgroundColor: SystemColors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { width: '90%', alignItems: 'center' },
+  logo: { width: 100, height: 100, marginTop: 0, marginHorizontal: 0 },
+  title: {
+    fontFamily: TextFamily.title,
+    fontSize: 45,
+    color: Palette.white,
+    marginTop: 24,
+    textAlign: 'center',
+  },
+  text: {
+    fontFamily: TextFamily.body,
+    fontSize: 20,
+    color: Palette.white,
+    letterSpacing: 0.5,
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  link: { textDecorationLine: 'underline' },
+  button: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: Palette.graniteGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 32,
+  },
+  buttonLabel: { fontFamily: TextFamily.buttonLabel, fontSize: 20, color: Palette.white },
+});
