@@ -22,6 +22,8 @@ export type PaletteName = keyof typeof Palette;
 export const SystemColors = {
   black: '#000000',
   alertScrim: 'rgba(0, 0, 0, 0.6)',
+  // The light of the Android notification channel.
+  notificationLight: '#FF231F7C',
 } as const;
 
 // Keys under which the start-up registers the two text fonts.

@@ -15,6 +15,7 @@ import { UserStore, useUserStore } from '@/stores/user';
 import { eventsBadge } from './eventsBadge';
 import { navigationRef, whenNavigationReady } from './navigationRef';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import { runTabBarChecks } from './tabBarChecks';
 import type { BottomTabParamList } from './types';
@@ -51,7 +52,7 @@ export function BottomTabNavigator() {
     >
       <Tab.Screen
         name="Home"
-        component={PlaceholderScreen}
+        component={HomeScreen}
         options={{ tabBarAccessibilityLabel: 'Home', tabBarIcon: HomeIcon }}
       />
       <Tab.Screen

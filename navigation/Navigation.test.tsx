@@ -23,6 +23,10 @@ jest.mock('@/platform/authSession', () => ({
   useAuthRequest: () => [null, null, jest.fn()],
   randomState: () => 'state',
 }));
+// The home screen has tests of its own; here the tab only needs to show which route it is.
+jest.mock('@/screens/home/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
 jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: jest.fn(() => null) }));
 jest.mock('@/platform/browser', () => ({
   openBrowserPage: jest.fn(async () => {}),

@@ -1,0 +1,318 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar, Text } from 'react-native';
+import { Provider as OperationClientProvider } from 'urql';
+
+import { createOperationClient } from '@/api/operationClient';
+import { DEFAULT_SMS_BODY } from '@/components/outbound';
+import { SharedStyles } from '@/components/SharedStyles';
+import { settings } from '@/constants/settings';
+import { composeSms, isSmsAvailable } from '@/platform/composers';
+import { canReceivePush, getPushPermissions, getPushToken } from '@/platform/push';
+import type { Metafield, Reservation } from '@/stores/records';
+import { ReservationsStore } from '@/stores/reservations';
+import { SettingsStore } from '@/stores/settings';
+import { UserStore } from '@/stores/user';
+import { VenueStore } from '@/stores/venue';
+import { jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
+import { aMember, aReservation, aVenue } from '@/test/fixtures';
+import { aJwt } from '@/test/jwt';
+
+import { HomeScreen } from './HomeScreen';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/platform/errorReporting');
+jest.mock('@/platform/composers');
+jest.mock('@/platform/push', () => ({
+  canReceivePush: jest.fn(),
+  getPushPermissions: jest.fn(),
+  requestPushPermissions: jest.fn(),
+  getPushToken: jest.fn(),
+  setUpNotificationChannel: jest.fn(),
+}));
+
+// 20:00 on 14 June in Chicago; the tests run in Tokyo, where it is already 15 June.
+const NOW = new Date('2024-06-15T01:00:00Z');
+const TODAY = '2024-06-14';
+const TOMORROW = '2024-06-15';
+const CODE = '4721';
+
+const dailyCode: Metafield = { name: 'daily_code', type: 'string', value: CODE };
+const reserved = (date: string, id = 'r1') => aReservation({ id, date, status: 'reserved' });
+const RESERVE = [
+  { key: 'login', label: null },
+  { key: 'make_reservations', label: null },
+];
+
+type Answer = {
+  reservations?: Reservation[];
+  metafields?: Metafield[];
+  permissions?: { key: string; label: null }[];
+  status?: number;
+};
+
+// The member API as the screen meets it: the data sync's query and the token update.
+function serve(answer: Answer = {}) {
+  const { requests } = mockFetch(() => {
+    const request = requests[requests.length - 1];
+    if (request.body.includes('UpdateToken'))
+      return jsonResponse({ data: { userUpdate: { clientMutationId: null } } });
+    if (answer.status) return jsonResponse({}, answer.status);
+    return jsonResponse({
+      data: {
+        me: aMember({ id: 'm1', firstName: 'Ada' }),
+        permissions: answer.permissions ?? RESERVE,
+        venues: [aVenue({ metafields: answer.metafields ?? [dailyCode] })],
+        events: [],
+        reservations: answer.reservations ?? [],
+        notifications: [],
+      },
+    });
+  });
+  const syncs = () => requests.filter((r) => !r.body.includes('UpdateToken'));
+  const tokenUpdates = () =>
+    requests.filter((r: RecordedRequest) => r.body.includes('UpdateToken'));
+  return { syncs, tokenUpdates };
+}
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function Placeholder({ text }: { text: string }) {
+  return <Text>{text}</Text>;
+}
+
+function Tree() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Home" component={HomeScreen} />
+      <Tabs.Screen name="Reservations">
+        {() => <Placeholder text="Reservations list" />}
+      </Tabs.Screen>
+    </Tabs.Navigator>
+  );
+}
+
+async function renderHome() {
+  await render(
+    <OperationClientProvider value={createOperationClient()}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Root" component={Tree} options={{ headerShown: false }} />
+          <Stack.Screen name="Reserve">
+            {() => <Placeholder text="Reservation form" />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </OperationClientProvider>,
+  );
+  await settle();
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+const doorCodeRow = () => screen.getByRole('button', { name: "Today's door code" });
+
+// Fills the stores as a previous sync left them, so the first drawing already has data.
+function storesHold(reservations: Reservation[], metafields: Metafield[] = [dailyCode]) {
+  UserStore.getState().update({ ...aMember({ firstName: 'Ada' }), permissions: RESERVE });
+  VenueStore.getState().update(aVenue({ metafields }));
+  ReservationsStore.getState().updateAll(reservations);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  UserStore.getState().destroy();
+  VenueStore.setState({ id: undefined, name: undefined, metafields: [] });
+  ReservationsStore.getState().destroyAll();
+  SettingsStore.getState().setTokens(aJwt({ exp: NOW.getTime() / 1000 + 3600 }), 'refresh');
+  jest.mocked(canReceivePush).mockReturnValue(false);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('HomeScreen', () => {
+  it('greets the member by first name', async () => {
+    serve();
+    await renderHome();
+    expect(screen.getByRole('heading', { name: 'Welcome, Ada.' })).toBeOnTheScreen();
+    expect(screen.queryByText('Limited time pop-up')).not.toBeOnTheScreen();
+  });
+
+  it('shows the banner with the logo instead of the greeting in the banner period', async () => {
+    jest.setSystemTime(new Date('2023-02-25T23:59:59Z'));
+    SettingsStore.getState().setTokens(aJwt({ exp: Date.now() / 1000 + 3600 }), 'refresh');
+    serve();
+    await renderHome();
+    expect(screen.getByText('Limited time pop-up')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Far And Wide')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Welcome/)).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, Reservation[], Metafield[], string, string]>([
+    ['no reservations', [], [dailyCode], '* * * *', 'Reservation Required'],
+    ['reserved today', [reserved(TODAY)], [dailyCode], CODE, 'How to Enter'],
+    ['reserved tomorrow', [reserved(TOMORROW)], [dailyCode], '* * * *', 'Available Soon'],
+    [
+      'only pending or declined',
+      [
+        aReservation({ id: 'r1', date: TODAY, status: 'pending' }),
+        aReservation({ id: 'r2', date: TODAY, status: 'declined' }),
+      ],
+      [dailyCode],
+      '* * * *',
+      'Available Soon',
+    ],
+    [
+      'only canceled',
+      [aReservation({ date: TODAY, status: 'canceled' })],
+      [dailyCode],
+      '* * * *',
+      'Reservation Required',
+    ],
+    ['no "daily_code"', [reserved(TODAY)], [], '* * * *', 'How to Enter'],
+  ])('%s', async (_c, reservations, metafields, code, title) => {
+    storesHold(reservations, metafields);
+    serve({ reservations, metafields });
+    await renderHome();
+    const shown = screen.getByTestId('door-code');
+    expect(shown).toHaveTextContent(code);
+    if (code === '* * * *') expect(shown).not.toHaveStyle(SharedStyles.underline);
+    else expect(shown).toHaveStyle(SharedStyles.underline);
+
+    await fireEvent.press(doorCodeRow());
+    expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+  });
+
+  it.each<[string, Metafield[], boolean]>([
+    ['the integer 0', [{ name: 'door_code_required', type: 'integer', value: 0 }], false],
+    ['the text "1"', [{ name: 'door_code_required', type: 'string', value: '1' }], false],
+    ['absent', [], true],
+  ])('the door-code row with "door_code_required" %s', async (_c, metafields, shown) => {
+    serve({ metafields });
+    await renderHome();
+    expect(screen.queryByRole('button', { name: "Today's door code" }) !== null).toBe(shown);
+  });
+
+  it('closes the sheet two seconds after a second press made three seconds after the first', async () => {
+    serve();
+    await renderHome();
+    const sheetText = () => screen.queryByText(/A confirmed reservation is required/);
+
+    await fireEvent.press(doorCodeRow());
+    expect(sheetText()).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await fireEvent.press(doorCodeRow());
+    await act(() => jest.advanceTimersByTimeAsync(1990));
+    expect(sheetText()).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(sheetText()).not.toBeOnTheScreen();
+  });
+
+  it('keeps the sheet texts of the last focus and takes the counts again on the next', async () => {
+    serve();
+    await renderHome();
+    await act(() => ReservationsStore.getState().insert(reserved(TODAY)));
+    await fireEvent.press(doorCodeRow());
+    expect(screen.getByRole('heading', { name: 'Reservation Required' })).toBeOnTheScreen();
+    expect(screen.getByTestId('door-code')).toHaveTextContent('* * * *');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Reservations' }));
+    expect(screen.getByText('Reservations list')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
+    await settle();
+    expect(screen.getByTestId('door-code')).toHaveTextContent(CODE);
+    await fireEvent.press(doorCodeRow());
+    expect(screen.getByRole('heading', { name: 'How to Enter' })).toBeOnTheScreen();
+  });
+
+  it('dims "Reserve new reservation" without "make_reservations" and does nothing on a press', async () => {
+    serve({ permissions: [{ key: 'login', label: null }] });
+    await renderHome();
+    const reserve = screen.getByRole('button', { name: 'Reserve new reservation' });
+    expect(reserve).toBeDisabled();
+    expect(reserve).toHaveStyle({ opacity: 0.65 });
+    await fireEvent.press(reserve);
+    await settle();
+    expect(screen.queryByText('Reservation form')).not.toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Welcome, Ada.' })).toBeOnTheScreen();
+  });
+
+  it('opens the reservation form with "make_reservations"', async () => {
+    storesHold([]);
+    serve();
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Reserve new reservation' }));
+    await settle();
+    expect(screen.getByText('Reservation form')).toBeOnTheScreen();
+  });
+
+  it('texts the venue with the default body from "Message us"', async () => {
+    jest.mocked(isSmsAvailable).mockResolvedValue(true);
+    jest.mocked(composeSms).mockResolvedValue('sent');
+    serve();
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Message us' }));
+    await settle();
+    expect(composeSms).toHaveBeenCalledWith([settings.venueSmsNumber], DEFAULT_SMS_BODY);
+  });
+
+  it('syncs once per build, then sends the push token, however often it regains focus', async () => {
+    jest.mocked(canReceivePush).mockReturnValue(true);
+    jest.mocked(getPushPermissions).mockResolvedValue({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+    });
+    jest.mocked(getPushToken).mockResolvedValue('ExponentPushToken[x]');
+    const { syncs, tokenUpdates } = serve();
+    await renderHome();
+    expect(syncs()).toHaveLength(1);
+    expect(tokenUpdates()).toHaveLength(1);
+    const update = tokenUpdates()[0];
+    expect(JSON.parse(update.body).variables).toEqual({ token: 'ExponentPushToken[x]' });
+    expect(update.headers.authorization).toBe(`Bearer ${SettingsStore.getState().accessToken}`);
+
+    for (let i = 0; i < 2; i += 1) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Reservations' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
+      await settle();
+    }
+    expect(syncs()).toHaveLength(1);
+    expect(tokenUpdates()).toHaveLength(1);
+  });
+
+  it('asks for nothing when the sync fails, and keeps what the stores held', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    storesHold([reserved(TODAY)]);
+    jest.mocked(canReceivePush).mockReturnValue(true);
+    const { syncs } = serve({ status: 500 });
+    await renderHome();
+    expect(syncs()).toHaveLength(1);
+    expect(getPushPermissions).not.toHaveBeenCalled();
+    expect(canReceivePush).not.toHaveBeenCalled();
+    expect(screen.getByTestId('door-code')).toHaveTextContent(CODE);
+  });
+
+  it('sets the status bar to "auto" on each focus', async () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    serve();
+    await renderHome();
+    const afterFirstFocus = setBarStyle.mock.calls.length;
+    expect(afterFirstFocus).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Reservations' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
+    await settle();
+    expect(setBarStyle.mock.calls.length).toBe(afterFirstFocus + 1);
+  });
+});
