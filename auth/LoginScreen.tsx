@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { populateApp } from '@/api/populateApp';
@@ -15,6 +15,7 @@ import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
 
 import { Auth0Button } from './Auth0Button';
+import { Backdrop } from '@/components/Backdrop';
 
 export function loginTitle(month: number): string {
   return month === 2 ? 'Far To Wide.' : 'Far And Wide.';
@@ -47,7 +48,7 @@ export function LoginScreen() {
   }, []);
 
   return (
-    <ImageBackground
+    <Backdrop
       source={require('@/assets/images/bg_stairs.jpg')}
       style={styles.background}
       resizeMode="cover"
@@ -73,7 +74,7 @@ export function LoginScreen() {
         />
       </View>
       <Text style={[styles.version, { marginBottom: insets.bottom + 16 }]}>{releaseString()}</Text>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

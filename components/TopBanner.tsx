@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, TextFamily } from '@/constants/Palette';
 
 import { openMaps } from './outbound';
+import { Backdrop } from './Backdrop';
 
 export const DEFAULT_BANNER_TITLE = 'Limited time pop-up';
 
 // The pop-up location's banner; its holder decides once, when it is built, whether to show it.
 export function TopBanner({ title, children }: { title?: string; children?: ReactNode }) {
   return (
-    <ImageBackground
+    <Backdrop
       source={require('@/assets/images/rennovation-banner.png')}
       resizeMode="stretch"
       style={styles.banner}
@@ -33,7 +34,7 @@ export function TopBanner({ title, children }: { title?: string; children?: Reac
           </Text>
         </Text>
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

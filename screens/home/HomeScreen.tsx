@@ -7,7 +7,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useClient } from 'urql';
 
 import { UPDATE_TOKEN } from '@/api/documents';
@@ -15,6 +15,7 @@ import { populateApp } from '@/api/populateApp';
 import { ActionButton } from '@/components/ActionButton';
 import { BlackButton } from '@/components/BlackButton';
 import { BottomSheet } from '@/components/BottomSheet';
+import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { sendTextMessage } from '@/components/outbound';
 import { PressableOpacity } from '@/components/PressableOpacity';
@@ -107,13 +108,11 @@ export function HomeScreen() {
 
   const revealed = doorCode !== DOOR_CODE_MASK;
   return (
-    <View style={styles.screen} testID="home-screen">
-      <Image
-        source={require('@/assets/images/bg_stairs.jpg')}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        aria-hidden
-      />
+    <Backdrop
+      source={require('@/assets/images/bg_stairs.jpg')}
+      style={styles.screen}
+      testID="home-screen"
+    >
       <StatusBar style="light" />
       {bannerPeriod ? (
         <TopBanner>
@@ -165,7 +164,7 @@ export function HomeScreen() {
         </Text>
         <Text style={SharedStyles.bottomSheetText}>{sheetTexts.text}</Text>
       </BottomSheet>
-    </View>
+    </Backdrop>
   );
 }
 

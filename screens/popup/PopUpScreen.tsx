@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/components/Logo';
 import { openMaps } from '@/components/outbound';
@@ -8,6 +8,7 @@ import { PressableOpacity } from '@/components/PressableOpacity';
 import { Palette, SystemColors, TextFamily } from '@/constants/Palette';
 import { WELCOME_MAT_FLAG } from '@/lib/seasonal';
 import { DeviceStorage } from '@/platform/storage';
+import { Backdrop } from '@/components/Backdrop';
 
 // Welcomes members back to the venue's own address until they acknowledge it on this device.
 export function PopUpScreen() {
@@ -29,7 +30,7 @@ export function PopUpScreen() {
   }
 
   return (
-    <ImageBackground
+    <Backdrop
       source={require('@/assets/images/relaunch-background.jpg')}
       resizeMode="cover"
       style={styles.background}
@@ -55,7 +56,7 @@ export function PopUpScreen() {
           <Text style={styles.buttonLabel}>Got It</Text>
         </PressableOpacity>
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 
