@@ -23,6 +23,9 @@ export interface Settings {
   requestTimeoutMs: number;
 }
 
+// Not a setting: the venue is where it is.
+export const VENUE_TIME_ZONE = 'America/Chicago';
+
 export const DEFAULT_SETTINGS: Settings = {
   appPrefix: 'faw',
   publishNumber: '1',

@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 
 import { DEFAULT_SETTINGS, graphqlUrlFor, type Settings } from './resolveSettings';
 
+export { VENUE_TIME_ZONE } from './resolveSettings';
+
 const extra = Constants.expoConfig?.extra as
   { settings?: Settings; buildNumber?: string } | undefined;
 
@@ -9,7 +11,6 @@ export const settings: Readonly<Settings> = { ...DEFAULT_SETTINGS, ...extra?.set
 
 export const GRAPHQL_URL = graphqlUrlFor(settings);
 export const CLIENT_ID = settings.clientId;
-export const VENUE_TIME_ZONE = 'America/Chicago';
 
 // The web reports no native version or build; fall back to what the app config declares.
 export const CONFIG_VERSION = Constants.expoConfig?.version ?? '';

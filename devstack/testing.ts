@@ -1,0 +1,146 @@
+// Both local servers started in-process on free loopback ports, for Jest and the browser tests, with the fault
+// switches and a programmatic sign-in.
+import type { DatabaseSync } from 'node:sqlite';
+
+import { REDIRECT_PATH } from './config';
+import { createFaults, expireTokensNow, resetFaults, type Faults } from './faults';
+import { startIdentityServer, type IdentityAccount, type IdentityServer } from './identity/server';
+import { DEMO_MEMBERS } from './members';
+import { openMemberDatabase } from './memberApi/open';
+import { startMemberApi, type MemberApi } from './memberApi/server';
+import { refresh, signIn, type TokenAnswer } from './oauthClient';
+
+export interface TestStackOptions {
+  /** Origins of a web app under test; the first one is used for programmatic sign-ins. */
+  webOrigins?: string[];
+  memberApiPort?: number;
+  identityPort?: number;
+  /** The member database file; defaults to one in memory. */
+  databaseFile?: string;
+  /** Accounts offered by the sign-in server in addition to the demo members. */
+  extraAccounts?: IdentityAccount[];
+  accessTokenTtlSeconds?: number;
+  /** Where the sign-in server keeps its keys and grants; in memory when absent. */
+  identityDataDir?: string;
+  now?: () => Date;
+  quiet?: boolean;
+}
+
+export interface TestStack {
+  graphqlUrl: string;
+  memberApiUrl: string;
+  identityUrl: string;
+  webOrigins: string[];
+  redirectUri: string;
+  db: DatabaseSync;
+  faults: Faults;
+  memberApi: MemberApi;
+  identity: IdentityServer;
+  /** Signs a member in through the sign-in page; `sub` defaults to the first demo member. */
+  signIn: (
+    sub?: string,
+    connection?: string,
+  ) => Promise<TokenAnswer & { access_token: string; refresh_token: string }>;
+  refresh: (refreshToken: string) => ReturnType<typeof refresh>;
+  /** Answers of both servers wait `ms` first. */
+  slow: (ms: number) => void;
+  /** The member API answers 500 while on. */
+  failWith500: (on?: boolean) => void;
+  refuseNextRefresh: () => void;
+  /** Every access token issued so far is refused as expired. */
+  expireTokensNow: () => void;
+  /** Lifetime of the access tokens issued from now on, or null for the default. */
+  setAccessTokenTtl: (seconds: number | null) => void;
+  resetFaults: () => void;
+  close: () => Promise<void>;
+}
+
+export function demoAccounts(): IdentityAccount[] {
+  return DEMO_MEMBERS.map((member) => ({
+    sub: member.sub,
+    firstName: member.firstName,
+    lastName: member.lastName,
+    email: member.email,
+    detail: member.role,
+  }));
+}
+
+export async function startTestStack(options: TestStackOptions = {}): Promise<TestStack> {
+  const faults = createFaults();
+  const webOrigins = options.webOrigins ?? ['http://localhost:8081'];
+  const db = openMemberDatabase({ file: options.databaseFile ?? ':memory:', now: options.now?.() });
+  const identity = await startIdentityServer({
+    dataDir: options.identityDataDir ?? null,
+    webOrigins,
+    accounts: [...demoAccounts(), ...(options.extraAccounts ?? [])],
+    faults,
+    port: options.identityPort,
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds,
+  });
+  const memberApi = await startMemberApi({
+    db,
+    issuer: identity.issuer,
+    webOrigins,
+    faults,
+    port: options.memberApiPort,
+    now: options.now,
+    quiet: options.quiet ?? true,
+  });
+  const redirectUri = `${webOrigins[0]}/${REDIRECT_PATH}`;
+
+  return {
+    graphqlUrl: memberApi.graphqlUrl,
+    memberApiUrl: memberApi.url,
+    identityUrl: identity.issuer,
+    webOrigins,
+    redirectUri,
+    db,
+    faults,
+    memberApi,
+    identity,
+    signIn: (sub = DEMO_MEMBERS[0].sub, connection) =>
+      signIn({ identityUrl: identity.issuer, redirectUri, sub, connection }),
+    refresh: (refreshToken) => refresh(identity.issuer, refreshToken),
+    slow: (ms) => {
+      faults.delayMs = ms;
+    },
+    failWith500: (on = true) => {
+      faults.serverError = on;
+    },
+    refuseNextRefresh: () => {
+      faults.refuseNextRefresh = true;
+    },
+    expireTokensNow: () => expireTokensNow(faults),
+    setAccessTokenTtl: (seconds) => {
+      faults.accessTokenTtlSeconds = seconds;
+    },
+    resetFaults: () => resetFaults(faults),
+    close: async () => {
+      await Promise.all([memberApi.close(), identity.close()]);
+      db.close();
+    },
+  };
+}
+
+/** Posts a document to the member API the way the app's raw road does. */
+export async function postGraphql(
+  graphqlUrl: string,
+  body: unknown,
+  accessToken?: string,
+): Promise<{
+  status: number;
+  json: {
+    data?: Record<string, unknown> | null;
+    errors?: { message: string; extensions?: { code?: string } }[];
+  };
+}> {
+  const response = await fetch(graphqlUrl, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(accessToken ? { authorization: `Bearer ${accessToken}` } : {}),
+    },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, json: await response.json() };
+}

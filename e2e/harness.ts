@@ -1,0 +1,117 @@
+// The browser tests' world: a local stack on free ports, the web export built against it and served, and Chromium.
+// run.ts sets it up once; every test file reaches the same one through `harness()`.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { envName } from '@/constants/resolveSettings';
+import type { RunningServer } from '@/devstack/listen';
+import { DEMO_MEMBERS, fullName, type DemoMember } from '@/devstack/members';
+import { startTestStack, type TestStack } from '@/devstack/testing';
+
+import { launchChromium } from './browser';
+import { startStaticServer } from './staticServer';
+
+export const ARTIFACTS_DIR = path.resolve(__dirname, '.artifacts');
+export const EXPORT_DIR = path.join(ARTIFACTS_DIR, 'web');
+/** Far from the venue's America/Chicago, so code that uses the device's zone shows up. */
+export const BROWSER_TIME_ZONE = 'Asia/Tokyo';
+
+export interface Harness {
+  stack: TestStack;
+  web: RunningServer;
+  /** The web app's origin as the browser sees it. */
+  appUrl: string;
+  browser: Browser;
+  newPage: () => Promise<{ context: BrowserContext; page: Page }>;
+  close: () => Promise<void>;
+}
+
+let current: Harness | null = null;
+
+export function harness(): Harness {
+  if (!current) throw new Error('The browser tests run through e2e/run.ts (npm run test:e2e).');
+  return current;
+}
+
+export function exportEnvironment(stack: TestStack, appUrl: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    CI: '1',
+    [envName('productionGraphqlUrl')]: stack.graphqlUrl,
+    [envName('stagingGraphqlUrl')]: stack.graphqlUrl,
+    [envName('identityBaseUrl')]: stack.identityUrl,
+    [envName('webLinkPrefix')]: appUrl,
+    [envName('defaultEventImageUrl')]: `${stack.memberApiUrl}/static/default-event.jpg`,
+  };
+}
+
+function buildWebExport(env: NodeJS.ProcessEnv): Promise<void> {
+  fs.rmSync(EXPORT_DIR, { recursive: true, force: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', EXPORT_DIR, '--clear'],
+      { env, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export ended with ${code}`)),
+    );
+  });
+}
+
+export async function setUpHarness(): Promise<Harness> {
+  // The static server comes first: its origin is baked into the export and registered with the sign-in server.
+  const web = await startStaticServer(EXPORT_DIR);
+  const appUrl = `http://localhost:${web.port}`;
+  const stack = await startTestStack({ webOrigins: [appUrl, web.url] });
+  try {
+    await buildWebExport(exportEnvironment(stack, appUrl));
+    const browser = await launchChromium();
+    current = {
+      stack,
+      web,
+      appUrl,
+      browser,
+      newPage: async () => {
+        const context = await browser.newContext({
+          timezoneId: BROWSER_TIME_ZONE,
+          locale: 'en-US',
+        });
+        return { context, page: await context.newPage() };
+      },
+      close: async () => {
+        await browser.close();
+        await Promise.all([stack.close(), web.close()]);
+        current = null;
+      },
+    };
+    return current;
+  } catch (error) {
+    await Promise.all([stack.close(), web.close()]);
+    throw error;
+  }
+}
+
+/**
+ * Signs in through the real sign-in page: presses the app's button for `connection`, then "Sign in as …" in the
+ * window the app opens. Leaves the app page to carry on.
+ */
+export async function signInThroughPage(
+  page: Page,
+  member: DemoMember = DEMO_MEMBERS[0],
+  buttonText = 'Continue with Google',
+): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await page.getByText(buttonText, { exact: true }).click();
+  const signInPage = await popup;
+  await signInPage
+    .getByRole('button', { name: `Sign in as ${fullName(member)}`, exact: true })
+    .click();
+  await signInPage.waitForEvent('close', { timeout: 15_000 }).catch(() => undefined);
+}

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { member, openApp, openSignedIn, withPage } from './app';
+import { harness } from './harness';
+
+const heading = (page: import('playwright-core').Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+test('a signed-in member moves across the tabs', () =>
+  withPage(openSignedIn(member('complete')), async (page) => {
+    for (const [tab, shown] of [
+      ['Reservations', 'Reservations'],
+      ['Events', 'Events'],
+      ['Profile', 'Profile'],
+    ] as const) {
+      await page.getByRole('button', { name: tab, exact: true }).last().click();
+      await heading(page, shown).waitFor({ timeout: 10_000 });
+    }
+    await page.getByRole('button', { name: 'Home', exact: true }).last().click();
+    await page.getByText(`Welcome, ${member('complete').firstName}.`).waitFor();
+  }));
+
+test('web links select the events tab and open the reservation form', () =>
+  withPage(openSignedIn(member('complete')), async (page) => {
+    await page.goto(`${harness().appUrl}/link/events`);
+    await heading(page, 'Events').waitFor({ timeout: 30_000 });
+    await page.goto(`${harness().appUrl}/link/new-reservation`);
+    await heading(page, 'Reserve').waitFor({ timeout: 30_000 });
+  }));
+
+test('a link is ignored while no access token is held', () =>
+  withPage(openApp('/link/events'), async (page) => {
+    await page.waitForTimeout(500);
+    assert.equal(await heading(page, 'Events').count(), 0);
+  }));
+
+test('a sync that no longer grants "login" returns the app to the sign-in screen', () =>
+  withPage(openSignedIn(member('noReservations')), async (page) => {
+    const { db } = harness().stack;
+    const who = member('noReservations').id;
+    const dropped = db
+      .prepare("DELETE FROM permissions WHERE member_id = ? AND key = 'login'")
+      .run(who);
+    assert.equal(dropped.changes, 1);
+    try {
+      await page.reload();
+      await page.getByText('Continue with Google', { exact: true }).waitFor({ timeout: 30_000 });
+    } finally {
+      db.prepare(
+        "INSERT INTO permissions (member_id, key, label) VALUES (?, 'login', 'Login')",
+      ).run(who);
+    }
+  }));
+
+test('in March 2023 the welcome pop-up shows, and "Got It" keeps it away after a reload', () =>
+  withPage(
+    openSignedIn(member('complete'), (context) =>
+      context.clock.setFixedTime(new Date('2023-03-15T18:00:00Z')),
+    ),
+    async (page) => {
+      await heading(page, "We're back!").waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Got It' }).click();
+      await heading(page, "We're back!").waitFor({ state: 'detached', timeout: 10_000 });
+      await page.reload();
+      await page
+        .getByText(`Welcome, ${member('complete').firstName}.`)
+        .waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000);
+      assert.equal(await heading(page, "We're back!").count(), 0);
+    },
+  ));
