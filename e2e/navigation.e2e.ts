@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { member, openApp, openSignedIn, withPage } from './app';
-import { harness } from './harness';
+import { harness, signInThroughPage } from './harness';
 
 const heading = (page: import('playwright-core').Page, name: string) =>
   page.getByRole('heading', { name, exact: true });
@@ -14,10 +14,10 @@ test('a signed-in member moves across the tabs', () =>
       ['Events', 'Events'],
       ['Profile', 'Profile'],
     ] as const) {
-      await page.getByRole('button', { name: tab, exact: true }).last().click();
+      await page.getByRole('tab', { name: tab, exact: true }).click();
       await heading(page, shown).waitFor({ timeout: 10_000 });
     }
-    await page.getByRole('button', { name: 'Home', exact: true }).last().click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page.getByText(`Welcome, ${member('complete').firstName}.`).waitFor();
   }));
 
@@ -55,14 +55,19 @@ test('a sync that no longer grants "login" returns the app to the sign-in screen
 
 test('in March 2023 the welcome pop-up shows, and "Got It" keeps it away after a reload', () =>
   withPage(
-    openSignedIn(member('complete'), (context) =>
-      context.clock.setFixedTime(new Date('2023-03-15T18:00:00Z')),
-    ),
+    openApp('/', (context) => context.clock.setFixedTime(new Date('2023-03-15T18:00:00Z'))),
     async (page) => {
+      // The pop-up opens over the tab bar at once, hiding the home screen's greeting.
+      await signInThroughPage(page, member('complete'));
       await heading(page, "We're back!").waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: 'Got It' }).click();
       await heading(page, "We're back!").waitFor({ state: 'detached', timeout: 10_000 });
+
+      const synced = page.waitForResponse(
+        (response) => response.url() === harness().stack.graphqlUrl,
+      );
       await page.reload();
+      await synced;
       await page
         .getByText(`Welcome, ${member('complete').firstName}.`)
         .waitFor({ timeout: 30_000 });
