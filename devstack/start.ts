@@ -42,7 +42,12 @@ async function main(): Promise<void> {
   const web = spawn(
     'npx',
     ['expo', 'start', '--web', '--port', String(WEB_PORT), '--host', 'localhost'],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' } },
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+      // A group of its own, so stopping reaches Metro too and not only the npx wrapper around it.
+      detached: true,
+    },
   );
 
   console.log(`
@@ -62,7 +67,13 @@ Press Ctrl-C to stop.
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
-    if (web.exitCode === null) web.kill('SIGTERM');
+    if (web.exitCode === null && web.pid !== undefined) {
+      try {
+        process.kill(-web.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
     await Promise.allSettled([memberApi.close(), identity.close()]);
     db.close();
     process.exit(code);
