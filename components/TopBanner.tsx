@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, TextFamily } from '@/constants/Palette';
 
-import { openMaps } from './outbound';
+import { MapLink } from './MapLink';
 import { Backdrop } from './Backdrop';
 
 export const DEFAULT_BANNER_TITLE = 'Limited time pop-up';
@@ -23,15 +23,7 @@ export function TopBanner({ title, children }: { title?: string; children?: Reac
         </Text>
         <Text style={styles.text}>
           Before our relaunch in March, your reservation will be for our pop-up at{' '}
-          <Text
-            style={styles.link}
-            onPress={openMaps}
-            role="link"
-            accessibilityRole="link"
-            aria-label="15 Mill Road"
-          >
-            15 Mill Road
-          </Text>
+          <MapLink address="15 Mill Road" />
         </Text>
       </View>
     </Backdrop>
@@ -49,5 +41,4 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     marginTop: 6,
   },
-  link: { textDecorationLine: 'underline' },
 });

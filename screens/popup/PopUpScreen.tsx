@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/components/Logo';
-import { openMaps } from '@/components/outbound';
+import { MapLink } from '@/components/MapLink';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { Palette, SystemColors, TextFamily } from '@/constants/Palette';
 import { WELCOME_MAT_FLAG } from '@/lib/seasonal';
@@ -42,15 +42,7 @@ export function PopUpScreen() {
         </Text>
         <Text style={styles.text}>
           Thank you to all who attended our pop-up. Starting March 1st, we have returned home to{' '}
-          <Text
-            style={styles.link}
-            onPress={openMaps}
-            role="link"
-            accessibilityRole="link"
-            aria-label="48 Harbor Lane."
-          >
-            48 Harbor Lane.
-          </Text>
+          <MapLink address="48 Harbor Lane." />
         </Text>
         <PressableOpacity style={styles.button} aria-label="Got It" onPress={closePopup}>
           <Text style={styles.buttonLabel}>Got It</Text>
@@ -84,7 +76,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
     textAlign: 'center',
   },
-  link: { textDecorationLine: 'underline' },
   button: {
     alignSelf: 'stretch',
     height: 50,
