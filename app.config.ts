@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveSettings } from './constants/resolveSettings.ts';
+import { APP_SCHEME, resolveSettings } from './constants/resolveSettings.ts';
 
 const VERSION = '1.0.0';
 const BUILD_NUMBER = '1';
@@ -11,7 +11,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Far And Wide',
     slug: 'far-and-wide',
-    scheme: 'faw',
+    scheme: APP_SCHEME,
     version: VERSION,
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',

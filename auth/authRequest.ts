@@ -1,10 +1,9 @@
+import { APP_SCHEME, REDIRECT_PATH } from '@/constants/resolveSettings';
 import { CLIENT_ID, settings } from '@/constants/settings';
 import { makeRedirectUri, randomState, type AuthRequestConfig } from '@/platform/authSession';
 
-export const REDIRECT_PATH = 'faw-auth-session';
-
 // Formed once when the app loads; the authorization request and the code exchange carry the same value.
-export const REDIRECT_URI = makeRedirectUri({ scheme: 'faw', path: REDIRECT_PATH });
+export const REDIRECT_URI = makeRedirectUri({ scheme: APP_SCHEME, path: REDIRECT_PATH });
 
 export const SCOPES = ['openid', 'profile', 'email', 'offline_access'];
 

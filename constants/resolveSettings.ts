@@ -23,8 +23,11 @@ export interface Settings {
   requestTimeoutMs: number;
 }
 
-// Not a setting: the venue is where it is.
+// Not settings: the venue is where it is, and the app's URL scheme and sign-in return path are registered with the
+// identity provider.
 export const VENUE_TIME_ZONE = 'America/Chicago';
+export const APP_SCHEME = 'faw';
+export const REDIRECT_PATH = 'faw-auth-session';
 
 export const DEFAULT_SETTINGS: Settings = {
   appPrefix: 'faw',

@@ -4,10 +4,7 @@ import path from 'node:path';
 
 import { DEFAULT_SETTINGS } from '@/constants/resolveSettings';
 
-export { VENUE_TIME_ZONE } from '@/constants/resolveSettings';
-
-export const APP_SCHEME = 'faw';
-export const REDIRECT_PATH = 'faw-auth-session';
+export { APP_SCHEME, REDIRECT_PATH, VENUE_TIME_ZONE } from '@/constants/resolveSettings';
 
 export const CLIENT_ID = DEFAULT_SETTINGS.clientId;
 export const API_AUDIENCE = DEFAULT_SETTINGS.apiAudience;
