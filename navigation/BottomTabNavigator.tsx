@@ -9,13 +9,13 @@ import {
   ReserveIcon,
 } from '@/components/TabIcons';
 import { Palette } from '@/constants/Palette';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { useEventsStore } from '@/stores/events';
 import { UserStore, useUserStore } from '@/stores/user';
 
 import { eventsBadge } from './eventsBadge';
 import { navigationRef, whenNavigationReady } from './navigationRef';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import { runTabBarChecks } from './tabBarChecks';
 import type { BottomTabParamList } from './types';
