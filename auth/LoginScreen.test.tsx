@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/navigation/navigationRef';
+import { requestRoute } from '@/navigation/navigationRef';
 import { showAlert } from '@/platform/alert';
 import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
@@ -15,7 +15,7 @@ jest.mock('@/platform/authSession', () => ({
   makeRedirectUri: () => 'faw://faw-auth-session',
   randomState: () => 'state',
 }));
-jest.mock('@/navigation/navigationRef', () => ({ navigationRef: { navigate: jest.fn() } }));
+jest.mock('@/navigation/navigationRef', () => ({ requestRoute: jest.fn() }));
 
 const LOGIN = { key: 'login', label: 'Login' };
 const complete = {
@@ -62,7 +62,7 @@ describe('saveTokens', () => {
       accessToken: token,
       refreshToken: 'refresh-1',
     });
-    await waitFor(() => expect(navigationRef.navigate).toHaveBeenCalledWith(...route));
+    await waitFor(() => expect(requestRoute).toHaveBeenCalledWith(...route));
     expect(requests[0].headers.Authorization).toBe(`Bearer ${token}`);
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -79,7 +79,7 @@ describe('saveTokens', () => {
         cancelable: true,
       },
     );
-    expect(navigationRef.navigate).not.toHaveBeenCalled();
+    expect(requestRoute).not.toHaveBeenCalled();
     expect(SettingsStore.getState().accessToken).toBe(token);
   });
 });

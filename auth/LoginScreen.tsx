@@ -8,7 +8,7 @@ import { releaseString } from '@/app/release';
 import { Logo } from '@/components/Logo';
 import { Palette, TextFamily } from '@/constants/Palette';
 import { nowInVenue } from '@/lib/venueTime';
-import { navigationRef } from '@/navigation/navigationRef';
+import { requestRoute } from '@/navigation/navigationRef';
 import { showAlert } from '@/platform/alert';
 import { coolDownBrowser, warmUpBrowser } from '@/platform/browser';
 import { SettingsStore } from '@/stores/settings';
@@ -31,9 +31,9 @@ export function saveTokens(accessToken: string, refreshToken?: string): void {
           cancelable: true,
         });
       } else if (user.hasIncompleteProfile()) {
-        navigationRef.navigate('IncompleteProfile', { incompleteProfile: true });
+        requestRoute('IncompleteProfile', { incompleteProfile: true });
       } else {
-        navigationRef.navigate('Root');
+        requestRoute('Root');
       }
     },
   });

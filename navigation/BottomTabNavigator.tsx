@@ -14,7 +14,7 @@ import { useEventsStore } from '@/stores/events';
 import { UserStore, useUserStore } from '@/stores/user';
 
 import { eventsBadge } from './eventsBadge';
-import { navigationRef, whenNavigationReady } from './navigationRef';
+import { requestRoute, whenNavigationReady } from './navigationRef';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import { runTabBarChecks } from './tabBarChecks';
@@ -72,7 +72,7 @@ export function BottomTabNavigator() {
           // The tab itself is never selected: the form opens as a modal over the current tab.
           tabPress: (event) => {
             event.preventDefault();
-            if (canReserve) navigationRef.navigate('Reserve');
+            if (canReserve) requestRoute('Reserve');
           },
         }}
       />

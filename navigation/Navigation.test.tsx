@@ -250,6 +250,18 @@ describe('the welcome mat', () => {
     expect(rootRoutes()).toEqual(['Root', 'PopUp']);
   });
 
+  it('goes back to the pop-up beneath the reservation form rather than opening a second', async () => {
+    setNow('2023-03-01T00:00:00Z');
+    storeMember();
+    await renderApp();
+    await settle();
+    await act(async () => sendUrl('faw:///new-reservation'));
+    expect(rootRoutes()).toEqual(['Root', 'PopUp', 'Reserve']);
+    await act(async () => UserStore.getState().update({ firstName: 'Grace' }));
+    await settle();
+    expect(rootRoutes()).toEqual(['Root', 'PopUp']);
+  });
+
   it.each([
     ['at the deadline', '2023-03-31T00:00:00Z', null],
     ['after "Got It"', '2023-03-15T12:00:00Z', 'true'],

@@ -1,10 +1,16 @@
-import { navigateToLoginAndResetStack, navigationRef, whenNavigationReady } from './navigationRef';
+import {
+  navigateToLoginAndResetStack,
+  navigationRef,
+  requestRoute,
+  whenNavigationReady,
+} from './navigationRef';
 
 describe('navigationRef before the container is built', () => {
   it('ignores requests and resets without a word', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => {
       navigationRef.navigate('PopUp');
+      requestRoute('Reservations');
       navigationRef.goBack();
       navigateToLoginAndResetStack();
     }).not.toThrow();

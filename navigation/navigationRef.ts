@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { requestRouteIn, type RequestRoute } from './routeRequests';
 import type { RootStackParamList } from './types';
 
 // The one app-wide handle on the route tree, for code that is not a screen.
@@ -17,6 +18,12 @@ navigationRef.reset = whenReady(navigationRef.reset);
 navigationRef.resetRoot = whenReady(navigationRef.resetRoot);
 navigationRef.dispatch = whenReady(navigationRef.dispatch);
 navigationRef.goBack = whenReady(navigationRef.goBack);
+
+// A request from outside React (sign-in, the tab bar's checks), made as if by the visible screen; the
+// rules are in routeRequests.ts. Before the container is built it does nothing.
+export const requestRoute: RequestRoute = (name, params) => {
+  if (navigationRef.isReady()) requestRouteIn(navigationRef, undefined, name, params);
+};
 
 export function navigateToLoginAndResetStack(): void {
   navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });

@@ -3,17 +3,11 @@ import { DeviceStorage } from '@/platform/storage';
 import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
 
-import { navigateToLoginAndResetStack, navigationRef } from './navigationRef';
+import { navigateToLoginAndResetStack, requestRoute } from './navigationRef';
 
 export function runSignInGuard(): void {
   const signedIn = Boolean(SettingsStore.getState().accessToken);
   if (!signedIn || !UserStore.getState().hasPermission('login')) navigateToLoginAndResetStack();
-}
-
-function openPopUp(): void {
-  // Several checks can finish close together; the pop-up already on top stays the only copy.
-  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'PopUp') return;
-  navigationRef.navigate('PopUp');
 }
 
 // A failed read leaves the pop-up closed, and nothing is reported.
@@ -24,7 +18,8 @@ export async function runWelcomeMatCheck(): Promise<void> {
   } catch {
     return;
   }
-  if (flag !== 'true' && isWelcomeMatPeriod()) openPopUp();
+  // Several checks can finish close together; a pop-up already open is gone back to, never copied.
+  if (flag !== 'true' && isWelcomeMatPeriod()) requestRoute('PopUp');
 }
 
 // Runs while the tab bar exists: when it is built and on each change of the member's record.

@@ -1,10 +1,4 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import {
-  useFocusEffect,
-  useNavigation,
-  type CompositeNavigationProp,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -23,7 +17,7 @@ import { SharedStyles } from '@/components/SharedStyles';
 import { TopBanner } from '@/components/TopBanner';
 import { Palette, TextFamily } from '@/constants/Palette';
 import { isBannerPeriod } from '@/lib/seasonal';
-import type { BottomTabParamList, RootStackParamList } from '@/navigation/types';
+import { useRouteRequest } from '@/navigation/routeRequests';
 import { ReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 import { useVenueStore } from '@/stores/venue';
@@ -41,11 +35,6 @@ import { requestPushNotificationsPermissionAsync } from './pushRegistration';
 export const SHEET_CLOSE_MS = 5000;
 export const SHEET_SNAP_POINT = 0.18;
 
-type HomeNavigation = CompositeNavigationProp<
-  BottomTabNavigationProp<BottomTabParamList, 'Home'>,
-  NativeStackNavigationProp<RootStackParamList>
->;
-
 function takeCounts(): ReservationCounts {
   const reservations = ReservationsStore.getState();
   return {
@@ -57,7 +46,7 @@ function takeCounts(): ReservationCounts {
 const NO_SHEET_TEXTS: SheetTexts = { title: '', text: '' };
 
 export function HomeScreen() {
-  const navigation = useNavigation<HomeNavigation>();
+  const requestRoute = useRouteRequest();
   const client = useClient();
   const firstName = useUserStore((user) => user.firstName);
   const canReserve = useUserStore((user) => user.hasPermission('make_reservations'));
@@ -143,10 +132,10 @@ export function HomeScreen() {
         <ActionButton
           title="Reserve new reservation"
           disabled={!canReserve}
-          onPress={() => navigation.navigate('Reserve')}
+          onPress={() => requestRoute('Reserve')}
         />
         <View style={styles.buttonRow}>
-          <BlackButton title="Reservations" onPress={() => navigation.navigate('Reservations')} />
+          <BlackButton title="Reservations" onPress={() => requestRoute('Reservations')} />
           <BlackButton title="Message us" onPress={() => sendTextMessage()} />
         </View>
       </View>
