@@ -1,4 +1,6 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { aReservation } from '@/test/fixtures';
 
 import { LINKING_CONFIG, linkPaths, WEB_LINK_PREFIX, webRootPath } from './linking';
 
@@ -40,5 +42,22 @@ describe('the link table', () => {
     ['/Root/Home', null, null],
   ])('in a browser resolves the path %s to %j with %s selected', (path, routes, tab) => {
     expect(resolve(path, 'link')).toEqual([routes, tab]);
+  });
+});
+
+describe('the address a browser shows', () => {
+  const tabBar = (tab: string) => ({ name: 'Root', state: { index: 0, routes: [{ name: tab }] } });
+  const reserve = (params?: object) => ({
+    routes: [tabBar('Home'), { name: 'Reserve', params }],
+    index: 1,
+  });
+
+  it.each([
+    ['a tab', '/link/events', { routes: [tabBar('Events')] }],
+    ['a new request', '/link/new-reservation', reserve()],
+    // The reservation to edit stays in memory; as text it would read "[object Object]".
+    ['a reservation to edit', '/link/new-reservation', reserve({ reservation: aReservation() })],
+  ])('for %s is %s', (_, address, state) => {
+    expect(getPathFromState(state, linkPaths('link'))).toBe(address);
   });
 });

@@ -31,6 +31,9 @@ export function linkPaths(rootPath?: string): LinkingOptions<RootStackParamList>
         path: 'new-reservation',
         // A link only ever opens a new request: nothing from outside becomes the reservation to edit.
         parse: { reservation: () => undefined },
+        // The reservation to edit travels in memory only; a browser's address would show
+        // "[object Object]". A parameter whose text is undefined is left out of the address.
+        stringify: { reservation: () => undefined as unknown as string },
       },
     },
   };
