@@ -46,7 +46,7 @@ export const DEFAULT_SETTINGS: Settings = {
   venueLatitude: '41.8916',
   venueLongitude: '-87.6479',
   defaultEventImageUrl: 'http://127.0.0.1:4000/static/default-event.jpg',
-  webLinkPrefix: 'http://localhost:8081',
+  webLinkPrefix: 'http://localhost:8081/link',
   makerWebUrl: 'http://localhost:8081',
   pushProjectId: '00000000-0000-4000-8000-000000000000',
   requestTimeoutMs: 30000,

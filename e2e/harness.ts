@@ -45,7 +45,7 @@ export function exportEnvironment(stack: TestStack, appUrl: string): NodeJS.Proc
     [envName('productionGraphqlUrl')]: stack.graphqlUrl,
     [envName('stagingGraphqlUrl')]: stack.graphqlUrl,
     [envName('identityBaseUrl')]: stack.identityUrl,
-    [envName('webLinkPrefix')]: appUrl,
+    [envName('webLinkPrefix')]: `${appUrl}/link`,
     [envName('defaultEventImageUrl')]: `${stack.memberApiUrl}/static/default-event.jpg`,
   };
 }

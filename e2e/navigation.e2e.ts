@@ -21,12 +21,29 @@ test('a signed-in member moves across the tabs', () =>
     await page.getByText(`Welcome, ${member('complete').firstName}.`).waitFor();
   }));
 
+// The build's FAW_WEB_LINK_PREFIX: the whole prefix, its path included.
+const webLink = (path: string) => `${harness().appUrl}/link/${path}`;
+
+// What the browser's address shows, origin left out.
+const address = (page: import('playwright-core').Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
 test('web links select the events tab and open the reservation form', () =>
   withPage(openSignedIn(member('complete')), async (page) => {
-    await page.goto(`${harness().appUrl}/link/events`);
+    await page.goto(webLink('events'));
     await heading(page, 'Events').waitFor({ timeout: 30_000 });
-    await page.goto(`${harness().appUrl}/link/new-reservation`);
+    await page.goto(webLink('new-reservation'));
     await heading(page, 'Reserve').waitFor({ timeout: 30_000 });
+  }));
+
+test("the reservation form's address is the link that opens it", () =>
+  withPage(openSignedIn(member('complete')), async (page) => {
+    await page.getByRole('button', { name: 'Reserve new reservation' }).click();
+    await heading(page, 'Reserve').waitFor({ timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/link/new-reservation');
+    assert.equal(address(page), '/link/new-reservation');
   }));
 
 test('a link is ignored while no access token is held', () =>

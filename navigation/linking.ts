@@ -6,7 +6,8 @@ import { appUrl, getInitialUrl, subscribeToUrls } from '@/platform/linking';
 
 import type { RootStackParamList } from './types';
 
-export const WEB_LINK_PREFIX = `${settings.webLinkPrefix}/link`;
+// The whole web prefix, path included ("http://host/link").
+export const WEB_LINK_PREFIX = settings.webLinkPrefix;
 
 // Some Android builds never settle the launch link; after this long the app opens without one.
 const INITIAL_URL_WAIT_MS = 150;
