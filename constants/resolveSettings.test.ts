@@ -32,6 +32,47 @@ describe('resolveSettings', () => {
     expect(() => resolveSettings({ FAW_APP_PREFIX: 'far and wide' })).toThrow(/FAW_APP_PREFIX/);
   });
 
+  // Two made-up SHA-256 fingerprints, as keytool prints them but in lower case.
+  const fingerprint = (byte: (i: number) => number) =>
+    Array.from({ length: 32 }, (_, i) => byte(i).toString(16).padStart(2, '0')).join(':');
+  const ONE = fingerprint((i) => i * 7);
+  const TWO = fingerprint((i) => 255 - i);
+
+  it.each([
+    ['one', ONE, [ONE.toUpperCase()]],
+    [
+      'two, spaced, with a trailing comma',
+      ` ${ONE} ,${TWO},`,
+      [ONE.toUpperCase(), TWO.toUpperCase()],
+    ],
+  ])('reads Android signing fingerprints: %s', (_case, raw, expected) => {
+    expect(resolveSettings({ FAW_ANDROID_CERT_FINGERPRINTS: raw }).androidCertFingerprints).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['none', ' , '],
+    ['a SHA-1 fingerprint', ONE.slice(0, 59)],
+    ['no colons', ONE.replaceAll(':', '')],
+    ['one good, one not', `${ONE},AB:CD`],
+  ])('rejects Android signing fingerprints: %s', (_case, raw) => {
+    expect(() => resolveSettings({ FAW_ANDROID_CERT_FINGERPRINTS: raw })).toThrow(
+      /FAW_ANDROID_CERT_FINGERPRINTS/,
+    );
+  });
+
+  it.each([
+    ['A1B2C3D4E5', true],
+    ['a1b2c3d4e5', false],
+    ['A1B2C3D4E', false],
+    ['', false],
+  ])('takes "%s" as an Apple team identifier: %s', (appleTeamId, accepted) => {
+    const build = () => resolveSettings({ FAW_APPLE_TEAM_ID: appleTeamId });
+    if (accepted) expect(build()).toMatchObject({ appleTeamId });
+    else expect(build).toThrow(/FAW_APPLE_TEAM_ID/);
+  });
+
   it('rejects a timeout that is not a positive whole number', () => {
     expect(() => resolveSettings({ FAW_REQUEST_TIMEOUT_MS: 'soon' })).toThrow(
       /FAW_REQUEST_TIMEOUT_MS/,

@@ -21,6 +21,10 @@ export interface Settings {
   makerWebUrl: string;
   pushProjectId: string;
   requestTimeoutMs: number;
+  // The SHA-256 fingerprints of the keys that sign the Android app, and the Apple team that signs the iOS app:
+  // the web site names them so that phones open its links in the app.
+  androidCertFingerprints: string[];
+  appleTeamId: string;
 }
 
 // Not settings: the venue is where it is, and the app's URL scheme and sign-in return path are registered with the
@@ -50,6 +54,9 @@ export const DEFAULT_SETTINGS: Settings = {
   makerWebUrl: 'http://localhost:8081',
   pushProjectId: '00000000-0000-4000-8000-000000000000',
   requestTimeoutMs: 30000,
+  // Placeholders: a local build never verifies its links.
+  androidCertFingerprints: [Array(32).fill('00').join(':')],
+  appleTeamId: '0000000000',
 };
 
 // The name of each setting's environment variable: FAW_ + upper snake case.
@@ -59,7 +66,7 @@ export function envName(key: keyof Settings): string {
 
 const ENDPOINT_KEYS = ['productionGraphqlUrl', 'stagingGraphqlUrl', 'identityBaseUrl'] as const;
 
-function isLoopback(hostname: string): boolean {
+export function isLoopback(hostname: string): boolean {
   return (
     hostname === 'localhost' ||
     hostname === '[::1]' ||
@@ -93,6 +100,8 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
         throw new Error(`${envName(key)} must be a positive whole number of milliseconds`);
       }
       settings.requestTimeoutMs = ms;
+    } else if (key === 'androidCertFingerprints') {
+      settings.androidCertFingerprints = readFingerprints(raw);
     } else {
       settings[key] = raw;
     }
@@ -102,7 +111,27 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
   if (!/^[A-Za-z0-9._-]+$/.test(settings.appPrefix)) {
     throw new Error(`${envName('appPrefix')} may hold only letters, digits, ".", "_" and "-"`);
   }
+  // Apple spells a team identifier as ten upper-case letters and digits; anything else never matches the app.
+  if (!/^[A-Z0-9]{10}$/.test(settings.appleTeamId)) {
+    throw new Error(`${envName('appleTeamId')} must be ten upper-case letters and digits`);
+  }
   return settings;
+}
+
+// A comma-separated list, each as keytool prints it ("AB:CD:…", 32 bytes), in the upper case that Android matches.
+function readFingerprints(raw: string): string[] {
+  const fingerprints = raw
+    .split(',')
+    .map((item) => item.trim().toUpperCase())
+    .filter((item) => item !== '');
+  const malformed = fingerprints.find((item) => !/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(item));
+  if (fingerprints.length === 0 || malformed !== undefined) {
+    throw new Error(
+      `${envName('androidCertFingerprints')} must list SHA-256 fingerprints (32 colon-separated bytes in hex), ` +
+        `separated by commas; got "${raw}"`,
+    );
+  }
+  return fingerprints;
 }
 
 export function graphqlUrlFor(settings: Settings): string {

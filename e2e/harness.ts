@@ -54,8 +54,8 @@ function buildWebExport(env: NodeJS.ProcessEnv): Promise<void> {
   fs.rmSync(EXPORT_DIR, { recursive: true, force: true });
   return new Promise((resolve, reject) => {
     const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', EXPORT_DIR, '--clear'],
+      process.execPath,
+      ['--import', 'tsx', 'scripts/exportWeb.ts', '--output-dir', EXPORT_DIR, '--clear'],
       { env, stdio: ['ignore', 'inherit', 'inherit'] },
     );
     child.on('error', reject);

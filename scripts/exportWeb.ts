@@ -1,0 +1,76 @@
+// The web export (`npm run web`, and the browser tests' build): Expo's export, then the two files with which the
+// site vouches for the phone apps, so that Android and iOS open its links under `webLinkPrefix` in the app.
+// Arguments go to `expo export` as they stand; the files land in its --output-dir (dist unless given).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { getConfig } from 'expo/config';
+
+import type { Settings } from '@/constants/resolveSettings';
+
+const ROOT = path.resolve(__dirname, '..');
+
+const ASSET_LINKS = '.well-known/assetlinks.json';
+const APPLE_APP_SITE_ASSOCIATION = '.well-known/apple-app-site-association';
+
+function outputDir(args: string[]): string {
+  const at = args.indexOf('--output-dir');
+  const inline = args.find((arg) => arg.startsWith('--output-dir='));
+  const dir = at >= 0 ? args[at + 1] : inline?.slice('--output-dir='.length);
+  return path.resolve(ROOT, dir ?? 'dist');
+}
+
+function wellKnownFiles(settings: Settings, androidPackage: string, iosBundleId: string) {
+  const linkPath = new URL(settings.webLinkPrefix).pathname.replace(/\/+$/, '');
+  return {
+    [ASSET_LINKS]: [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: androidPackage,
+          sha256_cert_fingerprints: settings.androidCertFingerprints,
+        },
+      },
+    ],
+    [APPLE_APP_SITE_ASSOCIATION]: {
+      applinks: {
+        details: [
+          {
+            appIDs: [`${settings.appleTeamId}.${iosBundleId}`],
+            components: [{ '/': `${linkPath}/*` }],
+          },
+        ],
+      },
+    },
+  };
+}
+
+function main(args: string[]): void {
+  const expo = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', ...args],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  if (expo.status !== 0) process.exit(expo.status ?? 1);
+
+  // The same app config that the export just read, so the files match the build they sit beside.
+  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
+  const settings = (exp.extra as { settings: Settings }).settings;
+  const androidPackage = exp.android?.package;
+  const iosBundleId = exp.ios?.bundleIdentifier;
+  if (!androidPackage || !iosBundleId) {
+    throw new Error('app.config.ts names no Android package or iOS bundle identifier');
+  }
+  const dir = outputDir(args);
+  for (const [file, content] of Object.entries(
+    wellKnownFiles(settings, androidPackage, iosBundleId),
+  )) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), JSON.stringify(content, null, 2) + '\n');
+  }
+  console.log(`Wrote ${ASSET_LINKS} and ${APPLE_APP_SITE_ASSOCIATION} into ${dir}`);
+}
+
+if (require.main === module) main(process.argv.slice(2));
