@@ -1,8 +1,8 @@
 import { GRAPHQL_URL } from '@/constants/settings';
 import { SettingsStore } from '@/stores/settings';
 
-import type { OnError } from './failure';
-import { errorMessage, postRequest } from './http';
+import { statusFailure, transportFailure, type OnError } from './failure';
+import { postRequest } from './http';
 import { handleAPIError } from './reportFailures';
 import { accessTokenExpired, refreshAsync } from './tokens';
 
@@ -36,10 +36,7 @@ export async function callAPI({
   }
   const { response } = result;
   if (response.status < 200 || response.status > 299) {
-    handleAPIError({
-      error: { kind: 'status', status: response.status, message: `status ${response.status}` },
-      onError,
-    });
+    handleAPIError({ error: statusFailure(response.status), onError });
     return undefined;
   }
   try {
@@ -49,7 +46,7 @@ export async function callAPI({
     return { status: response.status, body };
   } catch (error) {
     // A success status with a body that is not JSON is a broken answer, not an empty one.
-    handleAPIError({ error: { kind: 'transport', message: errorMessage(error) }, onError });
+    handleAPIError({ error: transportFailure(error), onError });
     return undefined;
   }
 }

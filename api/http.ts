@@ -1,12 +1,8 @@
 import { settings } from '@/constants/settings';
 
-import type { Failure } from './failure';
+import { transportFailure, type Failure } from './failure';
 
 export type HttpResult = { ok: true; response: Response } | { ok: false; failure: Failure };
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // Every request ends: after the limit it is aborted and fails like a lost connection. The operation client uses
 // this too, through urql's own fetch option.
@@ -32,6 +28,6 @@ export async function postRequest(url: string, init: RequestInit): Promise<HttpR
   try {
     return { ok: true, response: await timedFetch(url, { ...init, method: 'POST' }) };
   } catch (error) {
-    return { ok: false, failure: { kind: 'transport', message: errorMessage(error) } };
+    return { ok: false, failure: transportFailure(error) };
   }
 }

@@ -10,6 +10,7 @@ import {
   UPDATE_RESERVATION,
   UPDATE_TOKEN,
 } from './documents';
+import { operationFailure } from './failure';
 import { createOperationClient } from './operationClient';
 
 const sent = (request: RecordedRequest) =>
@@ -194,5 +195,36 @@ ${RESERVATION_FIELDS}`,
       'GetBillingPortalUrl',
     ]);
     expect(answers).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      { kind: 'transport', message: 'Network request failed' },
+    ],
+    [
+      'a status of 502',
+      () => new Response('Bad Gateway', { status: 502 }),
+      { kind: 'status', status: 502 },
+    ],
+    [
+      'a refusal of the caller',
+      () =>
+        jsonResponse({
+          data: null,
+          errors: [{ message: 'Sign in', extensions: { code: 'UNAUTHENTICATED' } }],
+        }),
+      { kind: 'auth', message: 'Sign in' },
+    ],
+    [
+      'another GraphQL error',
+      () => jsonResponse({ data: null, errors: [{ message: 'No such reservation' }] }),
+      { kind: 'graphql', message: 'No such reservation' },
+    ],
+  ])('turns %s into a failure value', async (_case, respond, failure) => {
+    mockFetch(respond);
+    const { error } = await client.mutation(CANCEL_RESERVATION, { id: 'r1' }).toPromise();
+    expect(error && operationFailure(error)).toMatchObject(failure);
   });
 });

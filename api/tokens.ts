@@ -4,8 +4,8 @@ import { CLIENT_ID, settings } from '@/constants/settings';
 import { reportMessage } from '@/platform/errorReporting';
 import { SettingsStore } from '@/stores/settings';
 
-import type { OnError, OnSuccess } from './failure';
-import { errorMessage, postRequest } from './http';
+import { errorMessage, type OnError, type OnSuccess } from './failure';
+import { postRequest } from './http';
 
 export const DISCOVERY = {
   authorizationEndpoint: `${settings.identityBaseUrl}/authorize`,
