@@ -20,7 +20,10 @@ export async function callAPI({
   onError?: OnError;
 }): Promise<APIAnswer | undefined> {
   if (accessTokenExpired()) {
-    await refreshAsync({ onSuccess: () => {}, onError });
+    const refresh = await refreshAsync({ onSuccess: () => {}, onError });
+    // Without any answer from the provider the token may still be refreshable: sending the expired one would
+    // only have the server refuse it and the sync empty the member's data.
+    if (refresh.kind === 'unanswered') return undefined;
   }
   const { accessToken } = SettingsStore.getState();
   const headers: Record<string, string> = {

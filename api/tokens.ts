@@ -4,8 +4,9 @@ import { CLIENT_ID, settings } from '@/constants/settings';
 import { reportMessage } from '@/platform/errorReporting';
 import { SettingsStore } from '@/stores/settings';
 
-import { errorMessage, type OnError, type OnSuccess } from './failure';
+import { errorMessage, type Failure, type OnError, type OnSuccess } from './failure';
 import { postRequest } from './http';
+import { handleAPIError } from './reportFailures';
 
 export const DISCOVERY = {
   authorizationEndpoint: `${settings.identityBaseUrl}/authorize`,
@@ -38,7 +39,14 @@ interface TokenAnswer {
   refresh_token?: unknown;
 }
 
-type RefreshOutcome = { ok: true } | { ok: false; error: string };
+/**
+ * How a refresh ended: new tokens stored; refused by the provider; or no answer at all (the refresh token may well
+ * still be good).
+ */
+export type RefreshOutcome =
+  | { kind: 'refreshed' }
+  | { kind: 'refused'; error: string }
+  | { kind: 'unanswered'; failure: Failure };
 
 // The sign-in server rotates refresh tokens and treats a used one as theft, revoking the whole grant. Requests that
 // find the token expired together therefore wait for one refresh instead of each sending the same refresh token.
@@ -52,36 +60,48 @@ async function requestNewTokens(): Promise<RefreshOutcome> {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
     body: form.toString(),
   });
-  if (!result.ok) return { ok: false, error: result.failure.message };
+  if (!result.ok) return { kind: 'unanswered', failure: result.failure };
   const { response } = result;
   let answer: TokenAnswer;
   try {
     answer = (await response.json()) as TokenAnswer;
   } catch (error) {
-    return { ok: false, error: `unreadable answer (${response.status}): ${errorMessage(error)}` };
+    return {
+      kind: 'refused',
+      error: `unreadable answer (${response.status}): ${errorMessage(error)}`,
+    };
   }
   if (!response.ok || typeof answer.access_token !== 'string') {
-    return { ok: false, error: `refused (${response.status}): ${JSON.stringify(answer)}` };
+    return { kind: 'refused', error: `refused (${response.status}): ${JSON.stringify(answer)}` };
   }
   const nextRefreshToken =
     typeof answer.refresh_token === 'string' ? answer.refresh_token : refreshToken;
   SettingsStore.getState().setTokens(answer.access_token, nextRefreshToken);
-  return { ok: true };
+  return { kind: 'refreshed' };
 }
 
+// A refusal takes the auth road (the token can no longer be refreshed); no answer at all is a failed request.
 export async function refreshAsync({
   onSuccess,
   onError,
-}: { onSuccess?: OnSuccess; onError?: OnError } = {}): Promise<void> {
+}: { onSuccess?: OnSuccess; onError?: OnError } = {}): Promise<RefreshOutcome> {
   console.log('Refreshing access token...');
   refreshInFlight ??= requestNewTokens().finally(() => {
     refreshInFlight = null;
   });
   const outcome = await refreshInFlight;
-  if (outcome.ok) {
-    onSuccess?.();
-  } else {
-    console.log('Failed to refresh access_token', outcome.error);
-    onError?.('Authentication error', { code: 'auth_error' });
+  switch (outcome.kind) {
+    case 'refreshed':
+      onSuccess?.();
+      break;
+    case 'refused':
+      console.log('Failed to refresh access_token', outcome.error);
+      onError?.('Authentication error', { code: 'auth_error' });
+      break;
+    case 'unanswered':
+      console.log('Failed to refresh access_token', outcome.failure.message);
+      handleAPIError({ error: outcome.failure, onError });
+      break;
   }
+  return outcome;
 }
