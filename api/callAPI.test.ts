@@ -126,7 +126,13 @@ describe('callAPI', () => {
   });
 
   describe('a refresh that gets no answer at all', () => {
-    it.each([['no connection', () => Promise.reject(new TypeError('Network request failed'))]])(
+    it.each([
+      ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+      [
+        'an answer too large to take',
+        () => jsonResponse({ access_token: 'x'.repeat(6 * 2 ** 20) }),
+      ],
+    ])(
       'on %s sends nothing with the expired token and fails like a request',
       async (_case, respond) => {
         const stale = aJwt({ exp: secondsFromNow(-10) });

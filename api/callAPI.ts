@@ -2,7 +2,7 @@ import { GRAPHQL_URL } from '@/constants/settings';
 import { SettingsStore } from '@/stores/settings';
 
 import { statusFailure, transportFailure, type OnError } from './failure';
-import { postRequest } from './http';
+import { jsonObject, postRequest } from './http';
 import { handleAPIError } from './reportFailures';
 import { accessTokenExpired, refreshAsync } from './tokens';
 
@@ -37,19 +37,16 @@ export async function callAPI({
     handleAPIError({ error: result.failure, onError });
     return undefined;
   }
-  const { response } = result;
-  if (response.status < 200 || response.status > 299) {
-    handleAPIError({ error: statusFailure(response.status), onError });
+  const { status, text } = result.answer;
+  if (status < 200 || status > 299) {
+    handleAPIError({ error: statusFailure(status), onError });
     return undefined;
   }
-  try {
-    const body = (await response.json()) as APIAnswer['body'];
-    if (body === null || typeof body !== 'object')
-      throw new Error('the answer is not a JSON object');
-    return { status: response.status, body };
-  } catch (error) {
-    // A success status with a body that is not JSON is a broken answer, not an empty one.
-    handleAPIError({ error: transportFailure(error), onError });
+  const body = jsonObject(text);
+  if (!body) {
+    // A success status with a body that is not a JSON object is a broken answer, not an empty one.
+    handleAPIError({ error: transportFailure('the answer is not a JSON object'), onError });
     return undefined;
   }
+  return { status, body: body as APIAnswer['body'] };
 }

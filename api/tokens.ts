@@ -4,8 +4,8 @@ import { CLIENT_ID, settings } from '@/constants/settings';
 import { reportMessage } from '@/platform/errorReporting';
 import { SettingsStore } from '@/stores/settings';
 
-import { errorMessage, type Failure, type OnError, type OnSuccess } from './failure';
-import { postRequest } from './http';
+import type { Failure, OnError, OnSuccess } from './failure';
+import { jsonObject, postRequest } from './http';
 import { handleAPIError } from './reportFailures';
 
 export const DISCOVERY = {
@@ -61,18 +61,11 @@ async function requestNewTokens(): Promise<RefreshOutcome> {
     body: form.toString(),
   });
   if (!result.ok) return { kind: 'unanswered', failure: result.failure };
-  const { response } = result;
-  let answer: TokenAnswer;
-  try {
-    answer = (await response.json()) as TokenAnswer;
-  } catch (error) {
-    return {
-      kind: 'refused',
-      error: `unreadable answer (${response.status}): ${errorMessage(error)}`,
-    };
-  }
-  if (!response.ok || typeof answer.access_token !== 'string') {
-    return { kind: 'refused', error: `refused (${response.status}): ${JSON.stringify(answer)}` };
+  const { status, text } = result.answer;
+  const answer = jsonObject(text) as TokenAnswer | undefined;
+  if (!answer) return { kind: 'refused', error: `unreadable answer (${status})` };
+  if (status < 200 || status > 299 || typeof answer.access_token !== 'string') {
+    return { kind: 'refused', error: `refused (${status}): ${JSON.stringify(answer)}` };
   }
   const nextRefreshToken =
     typeof answer.refresh_token === 'string' ? answer.refresh_token : refreshToken;
