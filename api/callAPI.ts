@@ -1,5 +1,6 @@
 import { GRAPHQL_URL } from '@/constants/settings';
 import { SettingsStore } from '@/stores/settings';
+import { currentSession } from '@/stores/signOut';
 
 import { statusFailure, transportFailure, type OnError } from './failure';
 import { jsonObject, postRequest } from './http';
@@ -11,7 +12,8 @@ export interface APIAnswer {
   body: { data?: Record<string, unknown> | null; errors?: unknown };
 }
 
-// The raw road: refresh an expired token first, then post the bare document.
+// The raw road: refresh an expired token first, then post the bare document. Nothing comes back for a failed
+// request, and nothing for one overtaken by a sign-out: its answer belongs to the member who left.
 export async function callAPI({
   query,
   onError,
@@ -19,12 +21,14 @@ export async function callAPI({
   query: string;
   onError?: OnError;
 }): Promise<APIAnswer | undefined> {
+  const session = currentSession();
   if (accessTokenExpired()) {
     const refresh = await refreshAsync({ onSuccess: () => {}, onError });
     // Without any answer from the provider the token may still be refreshable: sending the expired one would
     // only have the server refuse it and the sync empty the member's data.
-    if (refresh.kind === 'unanswered') return undefined;
+    if (refresh.kind === 'unanswered' || refresh.kind === 'signedOut') return undefined;
   }
+  if (!session.isCurrent()) return undefined;
   const { accessToken } = SettingsStore.getState();
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
@@ -33,6 +37,10 @@ export async function callAPI({
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
 
   const result = await postRequest(GRAPHQL_URL, { headers, body: JSON.stringify({ query }) });
+  if (!session.isCurrent()) {
+    console.log('API answer dropped: signed out meanwhile');
+    return undefined;
+  }
   if (!result.ok) {
     handleAPIError({ error: result.failure, onError });
     return undefined;

@@ -3,6 +3,7 @@ import { jwtDecode } from 'jwt-decode';
 import { CLIENT_ID, settings } from '@/constants/settings';
 import { reportMessage } from '@/platform/errorReporting';
 import { SettingsStore } from '@/stores/settings';
+import { currentSession, type Session } from '@/stores/signOut';
 
 import type { Failure, OnError, OnSuccess } from './failure';
 import { jsonObject, postRequest } from './http';
@@ -40,19 +41,21 @@ interface TokenAnswer {
 }
 
 /**
- * How a refresh ended: new tokens stored; refused by the provider; or no answer at all (the refresh token may well
- * still be good).
+ * How a refresh ended: new tokens stored; refused by the provider; no answer at all (the refresh token may well
+ * still be good); or overtaken by a sign-out, whose cleared tokens it must not bring back.
  */
 export type RefreshOutcome =
   | { kind: 'refreshed' }
   | { kind: 'refused'; error: string }
-  | { kind: 'unanswered'; failure: Failure };
+  | { kind: 'unanswered'; failure: Failure }
+  | { kind: 'signedOut' };
 
 // The sign-in server rotates refresh tokens and treats a used one as theft, revoking the whole grant. Requests that
 // find the token expired together therefore wait for one refresh instead of each sending the same refresh token.
-let refreshInFlight: Promise<RefreshOutcome> | null = null;
+// A refresh begun before a sign-out is never shared with a request made after it.
+let refreshInFlight: { session: Session; outcome: Promise<RefreshOutcome> } | null = null;
 
-async function requestNewTokens(): Promise<RefreshOutcome> {
+async function requestNewTokens(session: Session): Promise<RefreshOutcome> {
   const { refreshToken } = SettingsStore.getState();
   const form = new URLSearchParams({ client_id: CLIENT_ID, grant_type: 'refresh_token' });
   if (refreshToken) form.set('refresh_token', refreshToken);
@@ -60,6 +63,7 @@ async function requestNewTokens(): Promise<RefreshOutcome> {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
     body: form.toString(),
   });
+  if (!session.isCurrent()) return { kind: 'signedOut' };
   if (!result.ok) return { kind: 'unanswered', failure: result.failure };
   const { status, text } = result.answer;
   const answer = jsonObject(text) as TokenAnswer | undefined;
@@ -73,16 +77,24 @@ async function requestNewTokens(): Promise<RefreshOutcome> {
   return { kind: 'refreshed' };
 }
 
+function sharedRefresh(): Promise<RefreshOutcome> {
+  if (!refreshInFlight?.session.isCurrent()) {
+    const session = currentSession();
+    const outcome = requestNewTokens(session).finally(() => {
+      if (refreshInFlight?.outcome === outcome) refreshInFlight = null;
+    });
+    refreshInFlight = { session, outcome };
+  }
+  return refreshInFlight.outcome;
+}
+
 // A refusal takes the auth road (the token can no longer be refreshed); no answer at all is a failed request.
 export async function refreshAsync({
   onSuccess,
   onError,
 }: { onSuccess?: OnSuccess; onError?: OnError } = {}): Promise<RefreshOutcome> {
   console.log('Refreshing access token...');
-  refreshInFlight ??= requestNewTokens().finally(() => {
-    refreshInFlight = null;
-  });
-  const outcome = await refreshInFlight;
+  const outcome = await sharedRefresh();
   switch (outcome.kind) {
     case 'refreshed':
       onSuccess?.();
@@ -94,6 +106,9 @@ export async function refreshAsync({
     case 'unanswered':
       console.log('Failed to refresh access_token', outcome.failure.message);
       handleAPIError({ error: outcome.failure, onError });
+      break;
+    case 'signedOut':
+      console.log('Token refresh dropped: signed out meanwhile');
       break;
   }
   return outcome;
