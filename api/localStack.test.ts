@@ -10,6 +10,7 @@ import type * as Documents from './documents';
 import type * as Failures from './failure';
 import type * as OperationClient from './operationClient';
 import type * as PopulateApp from './populateApp';
+import type * as ReservationRecord from './reservationRecord';
 import type * as Tokens from './tokens';
 import type * as TokenExchange from '@/auth/getTokensFromAuth0';
 
@@ -36,6 +37,7 @@ let app: typeof Documents &
   typeof Failures &
   typeof OperationClient &
   typeof PopulateApp &
+  typeof ReservationRecord &
   typeof Tokens &
   typeof TokenExchange;
 let member: { access_token: string; refresh_token: string };
@@ -50,6 +52,7 @@ beforeAll(async () => {
     ...jest.requireActual<typeof Failures>('./failure'),
     ...jest.requireActual<typeof OperationClient>('./operationClient'),
     ...jest.requireActual<typeof PopulateApp>('./populateApp'),
+    ...jest.requireActual<typeof ReservationRecord>('./reservationRecord'),
     ...jest.requireActual<typeof Tokens>('./tokens'),
     ...jest.requireActual<typeof TokenExchange>('@/auth/getTokensFromAuth0'),
   };
@@ -187,5 +190,28 @@ describe('a data sync whose token refresh fails', () => {
     expect(SettingsStore.getState().accessToken).toBe(stale);
     expect(UserStore.getState().hasPermission('login')).toBe(false);
     expect(ReservationsStore.getState().reservations).toEqual([]);
+  });
+});
+
+describe("a reservation from a mutation's answer", () => {
+  it('is stored in the shape of the data sync, fields and their order alike', async () => {
+    await syncedMember();
+    const synced = ReservationsStore.getState()
+      .notCancelled()
+      .find((r) => r.status === 'pending');
+    if (!synced) throw new Error('the seed has no pending reservation');
+
+    const client = app.createOperationClient();
+    const { data, error } = await client
+      .mutation(app.CANCEL_RESERVATION, { id: synced.id })
+      .toPromise();
+    expect(error).toBeUndefined();
+    const answer = data?.reservationCancel?.reservation;
+    if (!answer) throw new Error('no reservation in the answer');
+    const stored = app.storedReservation(answer);
+
+    expect(Object.keys(answer)).not.toEqual(Object.keys(synced));
+    expect(Object.keys(stored)).toEqual(Object.keys(synced));
+    expect(stored).toEqual({ ...synced, status: 'canceled', updatedAt: expect.any(String) });
   });
 });
