@@ -125,6 +125,67 @@ describe('callAPI', () => {
     expect(reportMessage).toHaveBeenCalledWith('API Error: status: status 401');
   });
 
+  describe('a refresh that gets no answer at all', () => {
+    it.each([
+      ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+      [
+        'an answer too large to take',
+        () => jsonResponse({ access_token: 'x'.repeat(6 * 2 ** 20) }),
+      ],
+    ])(
+      'on %s sends nothing with the expired token and fails like a request',
+      async (_case, respond) => {
+        const stale = aJwt({ exp: secondsFromNow(-10) });
+        SettingsStore.getState().setTokens(stale, 'r1');
+        const { requests } = mockFetch((r) =>
+          isTokenRequest(r) ? respond() : jsonResponse({ data: {} }),
+        );
+        const onError = jest.fn();
+        expect(await callAPI({ query: '{ a }', onError })).toBeUndefined();
+        expect(requests.map(isTokenRequest)).toEqual([true]);
+        expect(onError.mock.calls).toEqual([[]]);
+        expect(reportMessage).toHaveBeenCalledWith(
+          expect.stringMatching(/^API Error: transport: /),
+        );
+        expect(console.log).toHaveBeenCalledWith(
+          'Failed to refresh access_token',
+          expect.any(String),
+        );
+        expect(SettingsStore.getState()).toMatchObject({ accessToken: stale, refreshToken: 'r1' });
+      },
+    );
+
+    it('ends at the time limit and does not hold up the next refresh', async () => {
+      jest.useFakeTimers();
+      try {
+        const fresh = aJwt({ exp: secondsFromNow(300) });
+        SettingsStore.getState().setTokens(aJwt({ exp: 1 }), 'r1');
+        let refreshes = 0;
+        const { requests } = mockFetch((r) => {
+          if (!isTokenRequest(r)) return jsonResponse({ data: {} });
+          refreshes += 1;
+          return refreshes === 1
+            ? new Promise<Response>(() => {})
+            : jsonResponse({ access_token: fresh, refresh_token: 'r2' });
+        });
+        const onError = jest.fn();
+        const first = callAPI({ query: '{ a }', onError });
+        await jest.advanceTimersByTimeAsync(30_000);
+        expect(await first).toBeUndefined();
+        expect(onError.mock.calls).toEqual([[]]);
+        expect(reportMessage).toHaveBeenCalledWith(
+          'API Error: transport: no answer within 30000 ms',
+        );
+
+        expect(await callAPI({ query: '{ b }' })).toEqual({ status: 200, body: { data: {} } });
+        expect(requests.map(isTokenRequest)).toEqual([true, true, false]);
+        expect(SettingsStore.getState().accessToken).toBe(fresh);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
   it('shares one refresh between requests that find the token expired together', async () => {
     const fresh = aJwt({ exp: secondsFromNow(300) });
     SettingsStore.getState().setTokens(aJwt({ exp: 1 }), 'r1');

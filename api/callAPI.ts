@@ -1,8 +1,9 @@
 import { GRAPHQL_URL } from '@/constants/settings';
 import { SettingsStore } from '@/stores/settings';
+import { currentSession } from '@/stores/signOut';
 
-import type { OnError } from './failure';
-import { errorMessage, postRequest } from './http';
+import { statusFailure, transportFailure, type OnError } from './failure';
+import { jsonObject, postRequest } from './http';
 import { handleAPIError } from './reportFailures';
 import { accessTokenExpired, refreshAsync } from './tokens';
 
@@ -11,7 +12,8 @@ export interface APIAnswer {
   body: { data?: Record<string, unknown> | null; errors?: unknown };
 }
 
-// The raw road: refresh an expired token first, then post the bare document.
+// The raw road: refresh an expired token first, then post the bare document. Nothing comes back for a failed
+// request, and nothing for one overtaken by a sign-out: its answer belongs to the member who left.
 export async function callAPI({
   query,
   onError,
@@ -19,9 +21,14 @@ export async function callAPI({
   query: string;
   onError?: OnError;
 }): Promise<APIAnswer | undefined> {
+  const session = currentSession();
   if (accessTokenExpired()) {
-    await refreshAsync({ onSuccess: () => {}, onError });
+    const refresh = await refreshAsync({ onSuccess: () => {}, onError });
+    // Without any answer from the provider the token may still be refreshable: sending the expired one would
+    // only have the server refuse it and the sync empty the member's data.
+    if (refresh.kind === 'unanswered' || refresh.kind === 'signedOut') return undefined;
   }
+  if (!session.isCurrent()) return undefined;
   const { accessToken } = SettingsStore.getState();
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
@@ -30,26 +37,24 @@ export async function callAPI({
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
 
   const result = await postRequest(GRAPHQL_URL, { headers, body: JSON.stringify({ query }) });
+  if (!session.isCurrent()) {
+    console.log('API answer dropped: signed out meanwhile');
+    return undefined;
+  }
   if (!result.ok) {
     handleAPIError({ error: result.failure, onError });
     return undefined;
   }
-  const { response } = result;
-  if (response.status < 200 || response.status > 299) {
-    handleAPIError({
-      error: { kind: 'status', status: response.status, message: `status ${response.status}` },
-      onError,
-    });
+  const { status, text } = result.answer;
+  if (status < 200 || status > 299) {
+    handleAPIError({ error: statusFailure(status), onError });
     return undefined;
   }
-  try {
-    const body = (await response.json()) as APIAnswer['body'];
-    if (body === null || typeof body !== 'object')
-      throw new Error('the answer is not a JSON object');
-    return { status: response.status, body };
-  } catch (error) {
-    // A success status with a body that is not JSON is a broken answer, not an empty one.
-    handleAPIError({ error: { kind: 'transport', message: errorMessage(error) }, onError });
+  const body = jsonObject(text);
+  if (!body) {
+    // A success status with a body that is not a JSON object is a broken answer, not an empty one.
+    handleAPIError({ error: transportFailure('the answer is not a JSON object'), onError });
     return undefined;
   }
+  return { status, body: body as APIAnswer['body'] };
 }

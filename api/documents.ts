@@ -1,8 +1,24 @@
 // Every document the app sends to the member API. The wire format is fixed: field order and arguments matter to the
 // server's logs and caches, so edit these only together with the schema test.
-import { Kind, OperationTypeNode, print, type FragmentDefinitionNode } from 'graphql';
+import {
+  Kind,
+  OperationTypeNode,
+  print,
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  type Location,
+} from 'graphql';
 
 import { graphql } from './generated';
+
+// urql sends a document's own source text when it carries one, and otherwise its own printing, which breaks lines
+// inside argument lists. Each named operation therefore carries graphql-js's printing, the same printer as the data
+// sync's, so what goes on the wire is the canonical text of exactly these fields.
+function sentAsPrinted<D extends DocumentNode>(document: D): D {
+  const body = print(document);
+  const source = { body, name: 'GraphQL request', locationOffset: { line: 1, column: 1 } };
+  return { ...document, loc: { start: 0, end: body.length, source } as unknown as Location };
+}
 
 // Typed as a fragment on Query (the type generator skips unnamed operations); what goes on the wire is the
 // unnamed query with exactly this selection.
@@ -133,86 +149,94 @@ export const CLIENT_UPDATE_FIELDS = graphql(`
   }
 `);
 
-export const GET_AVAILABILITY = graphql(`
-  query GetAvailability($venueId: Int!, $partySize: Int!, $date: ISO8601Date!) {
-    venueAvailability(venueId: $venueId, partySize: $partySize, date: $date) {
-      id
-      time
-      type
-      hasAccessRule
+export const GET_AVAILABILITY = sentAsPrinted(
+  graphql(`
+    query GetAvailability($venueId: Int!, $partySize: Int!, $date: ISO8601Date!) {
+      venueAvailability(venueId: $venueId, partySize: $partySize, date: $date) {
+        id
+        time
+        type
+        hasAccessRule
+      }
     }
-  }
-`);
+  `),
+);
 
-export const CREATE_RESERVATION = graphql(`
-  mutation CreateReservation(
-    $date: ISO8601Date!
-    $time: String!
-    $duration: Int!
-    $venueId: Int!
-    $partySize: Int!
-    $notes: String!
-    $metafields: [MetafieldInput!]
-  ) {
-    reservationCreate(
-      input: {
-        params: {
-          date: $date
-          arrivalTime: $time
-          duration: $duration
-          venueId: $venueId
-          partySize: $partySize
-          notes: $notes
-          metafields: $metafields
+export const CREATE_RESERVATION = sentAsPrinted(
+  graphql(`
+    mutation CreateReservation(
+      $date: ISO8601Date!
+      $time: String!
+      $duration: Int!
+      $venueId: Int!
+      $partySize: Int!
+      $notes: String!
+      $metafields: [MetafieldInput!]
+    ) {
+      reservationCreate(
+        input: {
+          params: {
+            date: $date
+            arrivalTime: $time
+            duration: $duration
+            venueId: $venueId
+            partySize: $partySize
+            notes: $notes
+            metafields: $metafields
+          }
+        }
+      ) {
+        reservation {
+          ...ReservationFields
         }
       }
-    ) {
-      reservation {
-        ...ReservationFields
-      }
     }
-  }
-`);
+  `),
+);
 
-export const UPDATE_RESERVATION = graphql(`
-  mutation UpdateReservation(
-    $id: ID!
-    $date: ISO8601Date!
-    $time: String!
-    $duration: Int!
-    $partySize: Int!
-    $notes: String!
-    $metafields: [MetafieldInput!]
-  ) {
-    reservationUpdate(
-      input: {
-        id: $id
-        params: {
-          date: $date
-          arrivalTime: $time
-          duration: $duration
-          partySize: $partySize
-          notes: $notes
-          metafields: $metafields
+export const UPDATE_RESERVATION = sentAsPrinted(
+  graphql(`
+    mutation UpdateReservation(
+      $id: ID!
+      $date: ISO8601Date!
+      $time: String!
+      $duration: Int!
+      $partySize: Int!
+      $notes: String!
+      $metafields: [MetafieldInput!]
+    ) {
+      reservationUpdate(
+        input: {
+          id: $id
+          params: {
+            date: $date
+            arrivalTime: $time
+            duration: $duration
+            partySize: $partySize
+            notes: $notes
+            metafields: $metafields
+          }
+        }
+      ) {
+        reservation {
+          ...ReservationFields
         }
       }
-    ) {
-      reservation {
-        ...ReservationFields
-      }
     }
-  }
-`);
+  `),
+);
 
-export const CANCEL_RESERVATION = graphql(`
-  mutation CancelReservation($id: ID!) {
-    reservationCancel(input: { id: $id }) {
-      reservation {
-        ...ReservationFields
+export const CANCEL_RESERVATION = sentAsPrinted(
+  graphql(`
+    mutation CancelReservation($id: ID!) {
+      reservationCancel(input: { id: $id }) {
+        reservation {
+          ...ReservationFields
+        }
       }
     }
-  }
-`);
+  `),
+);
 
 // The selection shared by the three reservation mutations; it has no seatingPreference, unlike the data sync.
 export const RESERVATION_FIELDS = graphql(`
@@ -236,24 +260,28 @@ export const RESERVATION_FIELDS = graphql(`
   }
 `);
 
-export const UPDATE_TOKEN = graphql(`
-  mutation UpdateToken($token: String!) {
-    userUpdate(input: { params: { expoPushToken: $token } }) {
-      clientMutationId
+export const UPDATE_TOKEN = sentAsPrinted(
+  graphql(`
+    mutation UpdateToken($token: String!) {
+      userUpdate(input: { params: { expoPushToken: $token } }) {
+        clientMutationId
+      }
     }
-  }
-`);
+  `),
+);
 
-export const GET_BILLING_PORTAL_URL = graphql(`
-  query GetBillingPortalUrl {
-    me {
-      metafields(names: ["billing_portal_url"]) {
-        ... on MetafieldString {
-          name
-          type
-          value
+export const GET_BILLING_PORTAL_URL = sentAsPrinted(
+  graphql(`
+    query GetBillingPortalUrl {
+      me {
+        metafields(names: ["billing_portal_url"]) {
+          ... on MetafieldString {
+            name
+            type
+            value
+          }
         }
       }
     }
-  }
-`);
+  `),
+);

@@ -1,4 +1,7 @@
-// A failed request as a value: what went wrong, never a string thrown across modules.
+import type { CombinedError } from 'urql';
+
+// A failed request as a value: what went wrong, never a string thrown across modules. Both roads make their
+// failures here, so a screen's failure table is one switch over `kind`.
 export type FailureKind = 'transport' | 'status' | 'graphql' | 'auth';
 
 export interface Failure {
@@ -13,3 +16,53 @@ export function failureText(failure: Failure): string {
 
 export type OnError = (message?: string, details?: { code: 'auth_error' }) => void;
 export type OnSuccess = () => void;
+
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function transportFailure(error: unknown): Failure {
+  return { kind: 'transport', message: errorMessage(error) };
+}
+
+export function statusFailure(status: number): Failure {
+  return { kind: 'status', status, message: `status ${status}` };
+}
+
+interface GraphQLErrorShape {
+  message?: unknown;
+  extensions?: { code?: unknown } | null;
+}
+
+// The codes by which the member API says that it did not accept the caller, not that the request was wrong.
+const NOT_AUTHENTICATED_CODES: readonly unknown[] = ['UNAUTHENTICATED', 'FORBIDDEN'];
+
+function errorList(errors: unknown): GraphQLErrorShape[] {
+  return Array.isArray(errors)
+    ? errors.filter((e): e is GraphQLErrorShape => typeof e === 'object' && e !== null)
+    : [];
+}
+
+/** The failure of an answer that carries GraphQL errors; "auth" when any of them refuses the caller. */
+export function graphqlFailure(errors: unknown): Failure {
+  const list = errorList(errors);
+  const notAuthenticated = list.some((e) => NOT_AUTHENTICATED_CODES.includes(e.extensions?.code));
+  const messages = list
+    .map((e) => (typeof e.message === 'string' ? e.message : ''))
+    .filter(Boolean);
+  return {
+    kind: notAuthenticated ? 'auth' : 'graphql',
+    message: messages.length ? messages.join('; ') : 'an answer without data',
+  };
+}
+
+/** The failure behind an operation client's error. */
+export function operationFailure(error: CombinedError): Failure {
+  if (error.networkError) {
+    const status = (error.response as { status?: unknown } | undefined)?.status;
+    return typeof status === 'number' && (status < 200 || status > 299)
+      ? statusFailure(status)
+      : transportFailure(error.networkError);
+  }
+  return graphqlFailure(error.graphQLErrors);
+}

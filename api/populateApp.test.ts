@@ -1,4 +1,4 @@
-import { setReportingUser } from '@/platform/errorReporting';
+import { reportMessage, setReportingUser } from '@/platform/errorReporting';
 import { EventsStore } from '@/stores/events';
 import { NotificationsStore } from '@/stores/notifications';
 import { ReservationsStore } from '@/stores/reservations';
@@ -63,23 +63,73 @@ describe('populateApp', () => {
     });
   });
 
-  it('empties the member lists but keeps names and venue for an answer without data', async () => {
-    UserStore.getState().update({ firstName: 'Ada', permissions: [{ key: 'login', label: null }] });
-    VenueStore.getState().update(venue);
-    ReservationsStore.getState().insert(aReservation({ id: 'r1' }));
-    EventsStore.getState().updateAll([anEvent({ id: 'e1' })]);
-    NotificationsStore.getState().updateAll([aNotification({ id: 'n1' })]);
-    mockFetch(() => jsonResponse({ errors: [{ message: 'boom' }] }));
-    const onSuccess = jest.fn();
-    await populateApp({ onSuccess });
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(UserStore.getState()).toMatchObject({ firstName: 'Ada', permissions: [] });
-    expect(UserStore.getState().hasPermission('login')).toBe(false);
-    expect(VenueStore.getState().id).toBe('7');
-    expect(ReservationsStore.getState().reservations).toEqual([]);
-    expect(EventsStore.getState().events).toEqual([]);
-    expect(NotificationsStore.getState().notifications).toEqual([]);
-    expect(setReportingUser).toHaveBeenCalledWith(null);
+  describe('an answer with GraphQL errors and no data', () => {
+    const fillStores = () => {
+      UserStore.getState().update({ ...member, permissions: [{ key: 'login', label: null }] });
+      VenueStore.getState().update(venue);
+      ReservationsStore.getState().insert(aReservation({ id: 'r1' }));
+      EventsStore.getState().updateAll([anEvent({ id: 'e1' })]);
+      NotificationsStore.getState().updateAll([aNotification({ id: 'n1' })]);
+    };
+    const snapshot = () => ({
+      user: UserStore.getState(),
+      venue: VenueStore.getState(),
+      reservations: ReservationsStore.getState().reservations,
+      events: EventsStore.getState().events,
+      notifications: NotificationsStore.getState().notifications,
+    });
+    const error = (code?: string) => ({
+      message: code ?? 'boom',
+      ...(code ? { extensions: { code } } : {}),
+    });
+
+    it.each([
+      ['UNAUTHENTICATED', { errors: [error('UNAUTHENTICATED')] }],
+      ['FORBIDDEN', { data: null, errors: [error('FORBIDDEN')] }],
+      ['a refusal beside another error', { errors: [error(), error('UNAUTHENTICATED')] }],
+    ])(
+      'drops the permissions on %s (the guard returns to sign-in), empties the lists, keeps names and venue',
+      async (_case, body) => {
+        fillStores();
+        mockFetch(() => jsonResponse(body));
+        const onSuccess = jest.fn();
+        const onError = jest.fn();
+        await populateApp({ onSuccess, onError });
+        expect(onSuccess).toHaveBeenCalledTimes(1);
+        expect(onError).not.toHaveBeenCalled();
+        expect(UserStore.getState()).toMatchObject({ firstName: 'Ada', permissions: [] });
+        expect(UserStore.getState().hasPermission('login')).toBe(false);
+        expect(VenueStore.getState().id).toBe('7');
+        expect(ReservationsStore.getState().reservations).toEqual([]);
+        expect(EventsStore.getState().events).toEqual([]);
+        expect(NotificationsStore.getState().notifications).toEqual([]);
+        expect(setReportingUser).toHaveBeenCalledWith(null);
+        expect(reportMessage).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([
+      ['an error without a code', { errors: [error()] }, 'API Error: graphql: boom'],
+      [
+        'another code',
+        { data: null, errors: [error('INTERNAL_SERVER_ERROR')] },
+        'API Error: graphql: INTERNAL_SERVER_ERROR',
+      ],
+      ['neither data nor errors', {}, 'API Error: graphql: an answer without data'],
+    ])('fails like a request and keeps every store on %s', async (_case, body, report) => {
+      fillStores();
+      const before = snapshot();
+      mockFetch(() => jsonResponse(body));
+      const onSuccess = jest.fn();
+      const onError = jest.fn();
+      await populateApp({ onSuccess, onError });
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onError.mock.calls).toEqual([[]]);
+      expect(reportMessage).toHaveBeenCalledWith(report);
+      expect(snapshot()).toEqual(before);
+      expect(UserStore.getState().hasPermission('login')).toBe(true);
+      expect(setReportingUser).not.toHaveBeenCalled();
+    });
   });
 
   it('leaves the stored venue and its door-code rules when "venues" is empty', async () => {

@@ -8,7 +8,8 @@ import { VenueStore } from '@/stores/venue';
 
 import { callAPI } from './callAPI';
 import { POPULATE_QUERY } from './documents';
-import type { OnError, OnSuccess } from './failure';
+import { graphqlFailure, type OnError, type OnSuccess } from './failure';
+import { handleAPIError } from './reportFailures';
 
 type PopulateData = Partial<PopulateDataFragment>;
 
@@ -19,6 +20,15 @@ export async function populateApp({
 }: { onSuccess?: OnSuccess; onError?: OnError } = {}): Promise<void> {
   const answer = await callAPI({ query: POPULATE_QUERY, onError });
   if (!answer) return;
+  if (!answer.body.data) {
+    // Only a refusal of the caller may empty the member's data (and so return the app to sign-in); any other
+    // answer without data is a passing server fault that must leave the stores as they are.
+    const failure = graphqlFailure(answer.body.errors);
+    if (failure.kind !== 'auth') {
+      handleAPIError({ error: failure, onError });
+      return;
+    }
+  }
   const data = (answer.body.data ?? {}) as PopulateData;
   const me = data.me ?? undefined;
 

@@ -3,9 +3,11 @@ import { jwtDecode } from 'jwt-decode';
 import { CLIENT_ID, settings } from '@/constants/settings';
 import { reportMessage } from '@/platform/errorReporting';
 import { SettingsStore } from '@/stores/settings';
+import { currentSession, type Session } from '@/stores/signOut';
 
-import type { OnError, OnSuccess } from './failure';
-import { errorMessage, postRequest } from './http';
+import type { Failure, OnError, OnSuccess } from './failure';
+import { jsonObject, postRequest } from './http';
+import { handleAPIError } from './reportFailures';
 
 export const DISCOVERY = {
   authorizationEndpoint: `${settings.identityBaseUrl}/authorize`,
@@ -38,13 +40,22 @@ interface TokenAnswer {
   refresh_token?: unknown;
 }
 
-type RefreshOutcome = { ok: true } | { ok: false; error: string };
+/**
+ * How a refresh ended: new tokens stored; refused by the provider; no answer at all (the refresh token may well
+ * still be good); or overtaken by a sign-out, whose cleared tokens it must not bring back.
+ */
+export type RefreshOutcome =
+  | { kind: 'refreshed' }
+  | { kind: 'refused'; error: string }
+  | { kind: 'unanswered'; failure: Failure }
+  | { kind: 'signedOut' };
 
 // The sign-in server rotates refresh tokens and treats a used one as theft, revoking the whole grant. Requests that
 // find the token expired together therefore wait for one refresh instead of each sending the same refresh token.
-let refreshInFlight: Promise<RefreshOutcome> | null = null;
+// A refresh begun before a sign-out is never shared with a request made after it.
+let refreshInFlight: { session: Session; outcome: Promise<RefreshOutcome> } | null = null;
 
-async function requestNewTokens(): Promise<RefreshOutcome> {
+async function requestNewTokens(session: Session): Promise<RefreshOutcome> {
   const { refreshToken } = SettingsStore.getState();
   const form = new URLSearchParams({ client_id: CLIENT_ID, grant_type: 'refresh_token' });
   if (refreshToken) form.set('refresh_token', refreshToken);
@@ -52,36 +63,53 @@ async function requestNewTokens(): Promise<RefreshOutcome> {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
     body: form.toString(),
   });
-  if (!result.ok) return { ok: false, error: result.failure.message };
-  const { response } = result;
-  let answer: TokenAnswer;
-  try {
-    answer = (await response.json()) as TokenAnswer;
-  } catch (error) {
-    return { ok: false, error: `unreadable answer (${response.status}): ${errorMessage(error)}` };
-  }
-  if (!response.ok || typeof answer.access_token !== 'string') {
-    return { ok: false, error: `refused (${response.status}): ${JSON.stringify(answer)}` };
+  if (!session.isCurrent()) return { kind: 'signedOut' };
+  if (!result.ok) return { kind: 'unanswered', failure: result.failure };
+  const { status, text } = result.answer;
+  const answer = jsonObject(text) as TokenAnswer | undefined;
+  if (!answer) return { kind: 'refused', error: `unreadable answer (${status})` };
+  if (status < 200 || status > 299 || typeof answer.access_token !== 'string') {
+    return { kind: 'refused', error: `refused (${status}): ${JSON.stringify(answer)}` };
   }
   const nextRefreshToken =
     typeof answer.refresh_token === 'string' ? answer.refresh_token : refreshToken;
   SettingsStore.getState().setTokens(answer.access_token, nextRefreshToken);
-  return { ok: true };
+  return { kind: 'refreshed' };
 }
 
+function sharedRefresh(): Promise<RefreshOutcome> {
+  if (!refreshInFlight?.session.isCurrent()) {
+    const session = currentSession();
+    const outcome = requestNewTokens(session).finally(() => {
+      if (refreshInFlight?.outcome === outcome) refreshInFlight = null;
+    });
+    refreshInFlight = { session, outcome };
+  }
+  return refreshInFlight.outcome;
+}
+
+// A refusal takes the auth road (the token can no longer be refreshed); no answer at all is a failed request.
 export async function refreshAsync({
   onSuccess,
   onError,
-}: { onSuccess?: OnSuccess; onError?: OnError } = {}): Promise<void> {
+}: { onSuccess?: OnSuccess; onError?: OnError } = {}): Promise<RefreshOutcome> {
   console.log('Refreshing access token...');
-  refreshInFlight ??= requestNewTokens().finally(() => {
-    refreshInFlight = null;
-  });
-  const outcome = await refreshInFlight;
-  if (outcome.ok) {
-    onSuccess?.();
-  } else {
-    console.log('Failed to refresh access_token', outcome.error);
-    onError?.('Authentication error', { code: 'auth_error' });
+  const outcome = await sharedRefresh();
+  switch (outcome.kind) {
+    case 'refreshed':
+      onSuccess?.();
+      break;
+    case 'refused':
+      console.log('Failed to refresh access_token', outcome.error);
+      onError?.('Authentication error', { code: 'auth_error' });
+      break;
+    case 'unanswered':
+      console.log('Failed to refresh access_token', outcome.failure.message);
+      handleAPIError({ error: outcome.failure, onError });
+      break;
+    case 'signedOut':
+      console.log('Token refresh dropped: signed out meanwhile');
+      break;
   }
+  return outcome;
 }

@@ -1,4 +1,4 @@
-import { postRequest } from '@/api/http';
+import { jsonObject, postRequest } from '@/api/http';
 import { DISCOVERY } from '@/api/tokens';
 import { CLIENT_ID, settings } from '@/constants/settings';
 
@@ -27,17 +27,15 @@ export async function getTokensFromAuth0(code: string, codeVerifier?: string): P
     console.log('Token exchange failed:', result.failure.message);
     return {};
   }
-  try {
-    const answer = (await result.response.json()) as Record<string, unknown>;
-    if (!result.response.ok) {
-      console.log('Token exchange refused:', result.response.status, answer.error);
-      return {};
-    }
-    return {
-      accessToken: typeof answer.access_token === 'string' ? answer.access_token : undefined,
-      refreshToken: typeof answer.refresh_token === 'string' ? answer.refresh_token : undefined,
-    };
-  } catch {
+  const { status, text } = result.answer;
+  const answer = jsonObject(text);
+  if (!answer) return {};
+  if (status < 200 || status > 299) {
+    console.log('Token exchange refused:', status, answer.error);
     return {};
   }
+  return {
+    accessToken: typeof answer.access_token === 'string' ? answer.access_token : undefined,
+    refreshToken: typeof answer.refresh_token === 'string' ? answer.refresh_token : undefined,
+  };
 }

@@ -73,10 +73,17 @@ describe('resolveSettings', () => {
     else expect(build).toThrow(/FAW_APPLE_TEAM_ID/);
   });
 
-  it('rejects a timeout that is not a positive whole number', () => {
-    expect(() => resolveSettings({ FAW_REQUEST_TIMEOUT_MS: 'soon' })).toThrow(
-      /FAW_REQUEST_TIMEOUT_MS/,
-    );
+  it.each([
+    ['FAW_REQUEST_TIMEOUT_MS', 'soon'],
+    ['FAW_REQUEST_TIMEOUT_MS', '0'],
+    ['FAW_MAX_ANSWER_BYTES', '-1'],
+    ['FAW_MAX_ANSWER_BYTES', '1.5'],
+  ])('rejects %s=%s: not a positive whole number', (name, value) => {
+    expect(() => resolveSettings({ [name]: value })).toThrow(new RegExp(name));
+  });
+
+  it('reads the answer size cap as a number', () => {
+    expect(resolveSettings({ FAW_MAX_ANSWER_BYTES: '1000' }).maxAnswerBytes).toBe(1000);
   });
 });
 

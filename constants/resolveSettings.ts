@@ -25,6 +25,7 @@ export interface Settings {
   // the web site names them so that phones open its links in the app.
   androidCertFingerprints: string[];
   appleTeamId: string;
+  maxAnswerBytes: number;
 }
 
 // Not settings: the venue is where it is, and the app's URL scheme and sign-in return path are registered with the
@@ -57,11 +58,20 @@ export const DEFAULT_SETTINGS: Settings = {
   // Placeholders: a local build never verifies its links.
   androidCertFingerprints: [Array(32).fill('00').join(':')],
   appleTeamId: '0000000000',
+  // Far above a member's data sync, far below what a phone can hold in memory at once.
+  maxAnswerBytes: 5 * 1024 * 1024,
 };
 
 // The name of each setting's environment variable: FAW_ + upper snake case.
 export function envName(key: keyof Settings): string {
   return 'FAW_' + key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+const COUNT_KEYS = ['requestTimeoutMs', 'maxAnswerBytes'] as const;
+type CountKey = (typeof COUNT_KEYS)[number];
+
+function isCountKey(key: keyof Settings): key is CountKey {
+  return (COUNT_KEYS as readonly string[]).includes(key);
 }
 
 const ENDPOINT_KEYS = ['productionGraphqlUrl', 'stagingGraphqlUrl', 'identityBaseUrl'] as const;
@@ -94,12 +104,12 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
   for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]) {
     const raw = env[envName(key)];
     if (raw === undefined) continue;
-    if (key === 'requestTimeoutMs') {
-      const ms = Number(raw);
-      if (!Number.isInteger(ms) || ms <= 0) {
-        throw new Error(`${envName(key)} must be a positive whole number of milliseconds`);
+    if (isCountKey(key)) {
+      const count = Number(raw);
+      if (!Number.isInteger(count) || count <= 0) {
+        throw new Error(`${envName(key)} must be a positive whole number`);
       }
-      settings.requestTimeoutMs = ms;
+      settings[key] = count;
     } else if (key === 'androidCertFingerprints') {
       settings.androidCertFingerprints = readFingerprints(raw);
     } else {

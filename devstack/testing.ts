@@ -3,7 +3,13 @@
 import type { DatabaseSync } from 'node:sqlite';
 
 import { REDIRECT_PATH } from './config';
-import { createFaults, expireTokensNow, resetFaults, type Faults } from './faults';
+import {
+  createFaults,
+  expireTokensNow,
+  resetFaults,
+  type Faults,
+  type FaultyServer,
+} from './faults';
 import { startIdentityServer, type IdentityAccount, type IdentityServer } from './identity/server';
 import { DEMO_MEMBERS } from './members';
 import { openMemberDatabase } from './memberApi/open';
@@ -47,6 +53,10 @@ export interface TestStack {
   /** The member API answers 500 while on. */
   failWith500: (on?: boolean) => void;
   refuseNextRefresh: () => void;
+  /** The server sends each answer's status and headers, then stalls and never sends the rest. */
+  stallAfterHeaders: (server: FaultyServer, on?: boolean) => void;
+  /** The server's answers stay the same JSON but carry this many more bytes; 0 for none. */
+  padAnswers: (server: FaultyServer, bytes: number) => void;
   /** Every access token issued so far is refused as expired. */
   expireTokensNow: () => void;
   /** Lifetime of the access tokens issued from now on, or null for the default. */
@@ -109,6 +119,12 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
     },
     refuseNextRefresh: () => {
       faults.refuseNextRefresh = true;
+    },
+    stallAfterHeaders: (server, on = true) => {
+      faults.stallAfterHeaders[server] = on;
+    },
+    padAnswers: (server, bytes) => {
+      faults.answerPaddingBytes[server] = bytes;
     },
     expireTokensNow: () => expireTokensNow(faults),
     setAccessTokenTtl: (seconds) => {

@@ -39,3 +39,18 @@ export function mockFetch(responder: Responder) {
   global.fetch = fetchMock as unknown as typeof fetch;
   return { requests, fetchMock };
 }
+
+/** An answer that arrives only when the test lets it: for requests that are still on their way. */
+export function heldAnswer() {
+  let release!: (response: Response) => void;
+  const answer = new Promise<Response>((resolve) => (release = resolve));
+  return { answer, release };
+}
+
+/** Waits until the mocked network has seen `count` requests. */
+export async function requestsSeen(requests: RecordedRequest[], count: number): Promise<void> {
+  for (let turn = 0; requests.length < count; turn += 1) {
+    if (turn > 100) throw new Error(`only ${requests.length} of ${count} requests were sent`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

@@ -15,7 +15,7 @@ import {
   LOOPBACK_HOST,
   REDIRECT_PATH,
 } from '../config';
-import { delay, type Faults } from '../faults';
+import { applyAnswerFaults, delay, type Faults } from '../faults';
 import { listen, type RunningServer } from '../listen';
 import { openIdentityDatabase, sqliteAdapter } from './adapter';
 import { loadOrCreateKeys } from './keys';
@@ -188,6 +188,7 @@ export async function startIdentityServer(options: IdentityOptions): Promise<Ide
 
   handle = async (req, res) => {
     await delay(faults.delayMs);
+    if (applyAnswerFaults(faults, 'identity', req, res)) return;
     const url = new URL(req.url ?? '/', issuer);
     const match = /^\/interaction\/([^/]+)(?:\/(login|abort))?$/.exec(url.pathname);
     if (!match) {

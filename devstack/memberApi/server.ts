@@ -8,7 +8,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import type { JWTVerifyGetKey } from 'jose';
 
 import { API_AUDIENCE, DEFAULT_EVENT_IMAGE_PATH, LOOPBACK_HOST, STATIC_DIR } from '../config';
-import { delay, type Faults } from '../faults';
+import { applyAnswerFaults, delay, type Faults } from '../faults';
 import { listen, type RunningServer } from '../listen';
 import { createTokenVerifier } from './auth';
 import { findMemberBySub, resolvers, type ApiContext } from './resolvers';
@@ -76,6 +76,7 @@ export async function startMemberApi(options: MemberApiOptions): Promise<MemberA
 
   const server = http.createServer(async (req, res) => {
     await delay(faults.delayMs);
+    if (applyAnswerFaults(faults, 'memberApi', req, res)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (faults.serverError) {
       allowOrigin(req, res, webOrigins);
