@@ -194,7 +194,7 @@ describe('a data sync whose token refresh fails', () => {
 });
 
 describe("a reservation from a mutation's answer", () => {
-  it('is stored in the shape of the data sync, fields and their order alike', async () => {
+  it("is stored in the data sync's shape, less the seating preference the mutations do not select", async () => {
     await syncedMember();
     const synced = ReservationsStore.getState()
       .notCancelled()
@@ -210,8 +210,9 @@ describe("a reservation from a mutation's answer", () => {
     if (!answer) throw new Error('no reservation in the answer');
     const stored = app.storedReservation(answer);
 
-    expect(Object.keys(answer)).not.toEqual(Object.keys(synced));
-    expect(Object.keys(stored)).toEqual(Object.keys(synced));
-    expect(stored).toEqual({ ...synced, status: 'canceled', updatedAt: expect.any(String) });
+    const { seatingPreference: _seating, ...syncedFields } = synced;
+    expect(Object.keys(answer)).not.toEqual(Object.keys(syncedFields));
+    expect(Object.keys(stored)).toEqual(Object.keys(syncedFields));
+    expect(stored).toEqual({ ...syncedFields, status: 'canceled', updatedAt: expect.any(String) });
   });
 });

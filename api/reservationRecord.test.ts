@@ -1,15 +1,14 @@
-import { ReservationsStore } from '@/stores/reservations';
 import { aReservation } from '@/test/fixtures';
 
 import { storedReservation } from './reservationRecord';
 
-const SYNC_ORDER = [
+// The data sync's order, less seatingPreference, which the mutations do not select.
+const STORED_ORDER = [
   'id',
   'date',
   'arrivalTime',
   'duration',
   'notes',
-  'seatingPreference',
   'status',
   'partySize',
   'createdAt',
@@ -17,23 +16,13 @@ const SYNC_ORDER = [
   'metafields',
 ];
 
-beforeEach(() => ReservationsStore.getState().destroyAll());
-
 describe('storedReservation', () => {
-  it.each([
-    ['a new reservation', undefined, null],
-    ['a stored copy with a seating preference', 'Booth', 'Booth'],
-    ['a stored copy without one', null, null],
-  ])('keeps the data sync order for %s', (_case, seating, expected) => {
-    if (seating !== undefined) {
-      ReservationsStore.getState().insert({
-        ...aReservation({ id: 'r1' }),
-        seatingPreference: seating,
-      });
-    }
-    const answer = aReservation({ id: 'r1', status: 'canceled' });
+  it("keeps the mutation's fields in the data sync's order and drops anything else", () => {
+    const { metafields, ...rest } = aReservation({ id: 'r1', status: 'canceled' });
+    // Metafields first, as the mutations select them, plus a field no document asks for.
+    const answer = { metafields, ...rest, __typename: 'Reservation' as const };
     const stored = storedReservation(answer);
-    expect(Object.keys(stored)).toEqual(SYNC_ORDER);
-    expect(stored).toEqual({ ...answer, seatingPreference: expected });
+    expect(Object.keys(stored)).toEqual(STORED_ORDER);
+    expect(stored).toEqual({ ...rest, metafields });
   });
 });

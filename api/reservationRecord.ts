@@ -1,22 +1,18 @@
 import type { ReservationFieldsFragment } from '@/api/generated/graphql';
 import type { Reservation } from '@/stores/records';
-import { ReservationsStore } from '@/stores/reservations';
 
 /**
- * A reservation from a mutation's answer, shaped as the data sync stores it: the same fields in the same order.
- * The mutations do not ask for seatingPreference, so the stored copy's value stays; a new reservation has none.
+ * A reservation from a mutation's answer as the store keeps it: the fields the mutations select, in the data sync's
+ * order, and nothing else the answer may carry. The mutations do not ask for seatingPreference, so a copy written
+ * back from one has none; no screen reads it.
  */
-export function storedReservation(
-  answer: ReservationFieldsFragment,
-  stored: Reservation | undefined = ReservationsStore.getState().find(answer.id),
-): Reservation {
+export function storedReservation(answer: ReservationFieldsFragment): Reservation {
   return {
     id: answer.id,
     date: answer.date,
     arrivalTime: answer.arrivalTime,
     duration: answer.duration,
     notes: answer.notes,
-    seatingPreference: stored?.id === answer.id ? (stored.seatingPreference ?? null) : null,
     status: answer.status,
     partySize: answer.partySize,
     createdAt: answer.createdAt,
