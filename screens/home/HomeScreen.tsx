@@ -119,7 +119,8 @@ export function HomeScreen() {
             aria-label={`Today's door code ${doorCode}`}
             onPress={showDoorCodeSheet}
           >
-            <Text style={styles.doorCodeLabel}>Today&apos;s door code</Text>
+            {/* The trailing space keeps label and code apart where the row's texts are read as one run. */}
+            <Text style={styles.doorCodeLabel}>Today&apos;s door code </Text>
             <Text style={[styles.doorCode, revealed && SharedStyles.underline]} testID="door-code">
               {doorCode}
             </Text>
