@@ -8,6 +8,9 @@ module.exports = {
     '^@sentry/react-native$': '<rootDir>/test/mocks/sentry.ts',
   },
   clearMocks: true,
+  // The first test of a file pays for transforming its imports; on a cold cache a bottom sheet's gesture and animation
+  // libraries alone took most of Jest's default 5 s. A test that truly hangs still fails.
+  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|@urql/.*|urql|jwt-decode|graphql-yoga|@graphql-yoga/.*|oidc-provider|jose|fast-check|pure-rand)',

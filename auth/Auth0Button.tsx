@@ -101,7 +101,12 @@ export function Auth0Button({
       accessibilityState={{ busy: showSpinner, disabled: !request }}
     >
       {showSpinner ? (
-        <ActivityIndicator size="small" color={SystemColors.black} testID="auth0-button-spinner" />
+        <ActivityIndicator
+          size="small"
+          color={SystemColors.black}
+          aria-label="Signing in"
+          testID="auth0-button-spinner"
+        />
       ) : (
         <View style={styles.content}>
           {iconName && <FontAwesome name={iconName} size={16} color={SystemColors.black} />}

@@ -9,12 +9,8 @@ import { aJwt, secondsFromNow } from '@/test/jwt';
 
 import { loginTitle, saveTokens } from './LoginScreen';
 
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/authSession', () => ({
-  useAuthRequest: jest.fn(),
-  makeRedirectUri: () => 'faw://faw-auth-session',
-  randomState: () => 'state',
-}));
+jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
+jest.mock('@/platform/authSession', () => require('@/test/mocks/platform/authSession'));
 jest.mock('@/navigation/navigationRef', () => ({ requestRoute: jest.fn() }));
 
 const LOGIN = { key: 'login', label: 'Login' };

@@ -11,10 +11,10 @@ import { openUrl } from '@/platform/linking';
 
 import { openBrowser, openMaps, sendEmail, sendTextMessage } from './outbound';
 
-jest.mock('@/platform/alert');
-jest.mock('@/platform/browser');
-jest.mock('@/platform/composers');
-jest.mock('@/platform/linking');
+jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
+jest.mock('@/platform/browser', () => require('@/test/mocks/platform/browser'));
+jest.mock('@/platform/composers', () => require('@/test/mocks/platform/composers'));
+jest.mock('@/platform/linking', () => require('@/test/mocks/platform/linking'));
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

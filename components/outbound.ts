@@ -10,6 +10,7 @@ import {
   type EmailMessage,
 } from '@/platform/composers';
 import { openUrl } from '@/platform/linking';
+import { mapUrl } from '@/platform/maps';
 
 // Hand-offs to something outside the app. Callers never wait for them, and a failure is not shown
 // to the member.
@@ -19,8 +20,13 @@ export type { EmailMessage } from '@/platform/composers';
 export const MAP_PIN_LABEL = 'Far And Wide';
 export const DEFAULT_SMS_BODY = 'Hi Far And Wide! I have a question.';
 
+// A geo: URI on phones, a map page (opened in a new tab) on the web.
 export function mapsUri(): string {
-  return `geo:0,0?q=${settings.venueLatitude},${settings.venueLongitude}(${MAP_PIN_LABEL})`;
+  return mapUrl({
+    latitude: settings.venueLatitude,
+    longitude: settings.venueLongitude,
+    label: MAP_PIN_LABEL,
+  });
 }
 
 // Runs a hand-off in the background. A failure is only logged, so that it can neither surface as an

@@ -3,11 +3,23 @@ import { test } from 'node:test';
 
 import { answerRequest } from '@/devstack/cli';
 import { DAILY_CODE } from '@/devstack/memberApi/seed';
-import { VENUE_TIME_ZONE } from '@/constants/resolveSettings';
+import { resolveSettings, VENUE_TIME_ZONE } from '@/constants/resolveSettings';
 import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
 
-import { alertDialog, member, openSignedIn, withPage } from './app';
-import { harness } from './harness';
+import { alertDialog, member, openApp, openSignedIn, withPage } from './app';
+import { expectNoSeriousA11yViolations, harness, signInThroughPage } from './harness';
+
+const MASK = '* * * *';
+// The tab bar is checked with the navigation; here, the home screen and what it opens.
+const HOME_SCREEN = { include: '[data-testid="home-screen"]' };
+
+const doorCodeRow = (page: Page) => page.getByRole('button', { name: /^Today's door code/ });
+
+async function sheetAfterPress(page: Page, title: string): Promise<void> {
+  await doorCodeRow(page).click();
+  await page.getByRole('dialog', { name: title }).waitFor({ timeout: 5_000 });
+}
 
 test('the complete member sees the daily code, underlined, and the "How to Enter" sheet', () =>
   withPage(openSignedIn(member('complete')), async (page) => {
@@ -17,8 +29,15 @@ test('the complete member sees the daily code, underlined, and the "How to Enter
       await code.evaluate((node) => getComputedStyle(node).textDecorationLine),
       'underline',
     );
-    await page.getByRole('button', { name: "Today's door code" }).click();
-    await page.getByRole('dialog', { name: 'How to Enter' }).waitFor({ timeout: 5_000 });
+    await page
+      .getByRole('button', { name: `Today's door code ${DAILY_CODE}`, exact: true })
+      .waitFor();
+    await expectNoSeriousA11yViolations(page, HOME_SCREEN);
+
+    await sheetAfterPress(page, 'How to Enter');
+    // Let the sheet finish sliding in, so its colours are read where they end up.
+    await page.waitForTimeout(400);
+    await expectNoSeriousA11yViolations(page, HOME_SCREEN);
   }));
 
 test('without "make_reservations" the reserve button is dimmed and does nothing', () =>
@@ -33,6 +52,7 @@ test('without "make_reservations" the reserve button is dimmed and does nothing'
       await page.getByText(`Welcome, ${member('noReservations').firstName}.`).count(),
       1,
     );
+    await expectNoSeriousA11yViolations(page, HOME_SCREEN);
   }));
 
 test('"Message us" in a browser says texting is not available', () =>
@@ -42,21 +62,77 @@ test('"Message us" in a browser says texting is not available', () =>
     assert.match(await dialog.innerText(), /SMS capabilities do not appear to be available/);
   }));
 
-test('a request confirmed at the venue shows the door code after the next sync', () =>
+test('after each reload whose sync changed today, the sheet agrees with the row', () =>
   withPage(openSignedIn(member('noReservations')), async (page) => {
-    const { db } = harness().stack;
+    const { db, graphqlUrl } = harness().stack;
     const code = page.getByTestId('door-code');
-    assert.equal(await code.innerText(), '* * * *');
+    assert.equal(await code.innerText(), MASK);
 
     const today = DateTime.now().setZone(VENUE_TIME_ZONE).toISODate();
+    const now = new Date().toISOString();
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO reservations (member_id, venue_id, date, arrival_time, duration, notes, status, party_size, created_at, updated_at)
          SELECT ?, id, ?, '8:00 PM', 60, '', 'pending', 2, ?, ? FROM venues LIMIT 1`,
       )
-      .run(member('noReservations').id, today, new Date().toISOString(), new Date().toISOString());
-    answerRequest(db, String(lastInsertRowid), 'reserved');
+      .run(member('noReservations').id, today, now, now);
+    const id = String(lastInsertRowid);
 
-    await page.reload();
-    await page.getByText(DAILY_CODE, { exact: true }).waitFor({ timeout: 30_000 });
+    // The restored stores are drawn first; the row and the sheet must both follow the sync's answer.
+    const reloadAndSync = async (shown: string) => {
+      const synced = page.waitForResponse((response) => response.url() === graphqlUrl);
+      await page.reload();
+      await synced;
+      await code.filter({ hasText: shown }).waitFor({ timeout: 30_000 });
+    };
+
+    try {
+      await reloadAndSync(MASK);
+      await sheetAfterPress(page, 'Available Soon');
+
+      answerRequest(db, id, 'reserved');
+      await reloadAndSync(DAILY_CODE);
+      await sheetAfterPress(page, 'How to Enter');
+
+      db.prepare("UPDATE reservations SET status = 'canceled' WHERE id = ?").run(Number(id));
+      await reloadAndSync(MASK);
+      // The member's earlier reservation is still open, so the code is only not yet due.
+      await sheetAfterPress(page, 'Available Soon');
+    } finally {
+      db.prepare('DELETE FROM reservations WHERE id = ?').run(Number(id));
+    }
   }));
+
+test('in the welcome-mat period the pop-up opens over the banner, and its address opens a map page', async () => {
+  const mapPages: string[] = [];
+  await withPage(
+    openApp('/', async (context) => {
+      // Before 26 February 2023 venue time: the banner period, within the welcome-mat period.
+      await context.clock.setFixedTime(new Date('2023-02-20T18:00:00Z'));
+      // The map page is someone else's site: answer it here, so the test needs no network.
+      await context.route('https://www.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Map</title>' }),
+      );
+    }),
+    async (page, context) => {
+      await signInThroughPage(page, member('complete'));
+      await page.getByRole('heading', { name: "We're back!" }).waitFor({ timeout: 30_000 });
+      await expectNoSeriousA11yViolations(page);
+
+      const mapPage = context.waitForEvent('page');
+      await page.getByRole('link', { name: '48 Harbor Lane.' }).click();
+      mapPages.push((await mapPage).url());
+      assert.equal(page.url().startsWith(harness().appUrl), true);
+
+      await page.getByRole('button', { name: 'Got It' }).click();
+      await page.getByRole('heading', { name: "We're back!" }).waitFor({ state: 'detached' });
+      await page.getByText('Limited time pop-up').waitFor();
+      await expectNoSeriousA11yViolations(page, HOME_SCREEN);
+    },
+  );
+  const [url] = mapPages.map((address) => new URL(address));
+  assert.equal(url.origin + url.pathname, 'https://www.google.com/maps/search/');
+  // The export is built with the environment of this process.
+  const { venueLatitude, venueLongitude } = resolveSettings(process.env);
+  assert.equal(url.searchParams.get('query'), `${venueLatitude},${venueLongitude}`);
+});

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { fullName } from '@/devstack/members';
 
 import { alertDialog, member, openApp, openSignedIn, withPage } from './app';
+import { expectNoSeriousA11yViolations } from './harness';
 
 test('signing in through the sign-in server with PKCE lands on the tab bar', () =>
   withPage(openSignedIn(member('complete')), async (page) => {
@@ -11,6 +12,11 @@ test('signing in through the sign-in server with PKCE lands on the tab bar', () 
     // The tokens went to secure storage's web stand-in; the app never shows them.
     const stored = await page.evaluate(() => localStorage.getItem('faw-settings') ?? '');
     assert.match(stored, /"accessToken":"[^"]+\.[^"]+\.[^"]+"/);
+  }));
+
+test('the sign-in screen has no serious accessibility violation', () =>
+  withPage(openApp(), async (page) => {
+    await expectNoSeriousA11yViolations(page);
   }));
 
 test('a member without "login" sees "Sorry" and stays on the sign-in screen', () =>
@@ -24,6 +30,7 @@ test('a member without "login" sees "Sorry" and stays on the sign-in screen', ()
       .click();
     const dialog = await alertDialog(page, 'Sorry');
     assert.match(await dialog.innerText(), /We're unable to log you in at this time\./);
+    await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     assert.equal(await page.getByText('Continue with Google', { exact: true }).count(), 1);

@@ -1,7 +1,13 @@
 import { DateTime, Settings } from 'luxon';
 
 import {
+  formatMonthDay,
+  formatWeekday,
+  formatWeekdayMonthDay,
+  isToday,
   isTodayInVenue,
+  isTomorrow,
+  isYesterday,
   nowInVenue,
   nowIsoUtc,
   parseTimestamp,
@@ -9,6 +15,8 @@ import {
   todayInVenue,
   toVenueDay,
   venueDate,
+  venueDaysFromToday,
+  venueHourK,
   wholeDaysBetween,
 } from './venueTime';
 
@@ -103,5 +111,83 @@ describe('the venue clock', () => {
     ${1990} | ${13} | ${1}  | ${null}
   `('builds the venue date $year-$month-$day', ({ year, month, day, iso }) => {
     expect(venueDate(year, month, day)?.toISO() ?? null).toBe(iso);
+  });
+});
+
+// Instants are written in UTC, so each row shows which venue day and hour they fall on. The tests run in Tokyo,
+// 14 or 15 hours ahead of Chicago, so a format read in the device's zone names the wrong day.
+describe('display patterns in the venue zone', () => {
+  it.each`
+    instant                       | weekdayMonthDay       | weekday        | monthDay    | hourK
+    ${'2023-02-11T05:59:00.000Z'} | ${'Friday, Feb 10'}   | ${'Friday'}    | ${'Feb 10'} | ${23}
+    ${'2023-02-11T06:00:00.000Z'} | ${'Saturday, Feb 11'} | ${'Saturday'}  | ${'Feb 11'} | ${24}
+    ${'2023-02-11T06:59:59.000Z'} | ${'Saturday, Feb 11'} | ${'Saturday'}  | ${'Feb 11'} | ${24}
+    ${'2023-02-11T07:30:00.000Z'} | ${'Saturday, Feb 11'} | ${'Saturday'}  | ${'Feb 11'} | ${1}
+    ${'2023-02-11T09:59:00.000Z'} | ${'Saturday, Feb 11'} | ${'Saturday'}  | ${'Feb 11'} | ${3}
+    ${'2023-02-11T10:00:00.000Z'} | ${'Saturday, Feb 11'} | ${'Saturday'}  | ${'Feb 11'} | ${4}
+    ${'2023-02-11T18:00:00.000Z'} | ${'Saturday, Feb 11'} | ${'Saturday'}  | ${'Feb 11'} | ${12}
+    ${'2023-03-03T18:00:00.000Z'} | ${'Friday, Mar 3'}    | ${'Friday'}    | ${'Mar 3'}  | ${12}
+    ${'2024-09-04T17:00:00.000Z'} | ${'Wednesday, Sep 4'} | ${'Wednesday'} | ${'Sep 4'}  | ${12}
+    ${'2024-12-31T23:00:00.000Z'} | ${'Tuesday, Dec 31'}  | ${'Tuesday'}   | ${'Dec 31'} | ${17}
+    ${'2025-01-01T06:00:00.000Z'} | ${'Wednesday, Jan 1'} | ${'Wednesday'} | ${'Jan 1'}  | ${24}
+  `(
+    '$instant reads "$weekdayMonthDay", "$weekday", "$monthDay" and hour $hourK',
+    ({ instant, weekdayMonthDay, weekday, monthDay, hourK }) => {
+      const at = DateTime.fromISO(instant);
+      expect(formatWeekdayMonthDay(at)).toBe(weekdayMonthDay);
+      expect(formatWeekday(at)).toBe(weekday);
+      expect(formatMonthDay(at)).toBe(monthDay);
+      expect(venueHourK(at)).toBe(hourK);
+    },
+  );
+
+  it('writes English names whatever the locale the instant carries', () => {
+    const at = DateTime.fromISO('2023-02-11T18:00:00.000Z').setLocale('fr-FR');
+    expect(formatWeekdayMonthDay(at)).toBe('Saturday, Feb 11');
+  });
+});
+
+describe('days relative to the venue today', () => {
+  // 00:30 on Saturday 11 February in Chicago; already 15:30 on the 11th in Tokyo.
+  const now = DateTime.fromISO('2023-02-11T06:30:00.000Z');
+
+  it.each`
+    day             | offset | today    | tomorrow | yesterday
+    ${'2023-02-10'} | ${-1}  | ${false} | ${false} | ${true}
+    ${'2023-02-11'} | ${0}   | ${true}  | ${false} | ${false}
+    ${'2023-02-12'} | ${1}   | ${false} | ${true}  | ${false}
+    ${'2023-02-13'} | ${2}   | ${false} | ${false} | ${false}
+    ${'2023-02-09'} | ${-2}  | ${false} | ${false} | ${false}
+    ${'2024-02-11'} | ${365} | ${false} | ${false} | ${false}
+  `('$day is $offset days away', ({ day, offset, today, tomorrow, yesterday }) => {
+    const instant = chicago(`${day}T19:00:00`);
+    expect(venueDaysFromToday(instant, now)).toBe(offset);
+    expect(isToday(instant, now)).toBe(today);
+    expect(isTomorrow(instant, now)).toBe(tomorrow);
+    expect(isYesterday(instant, now)).toBe(yesterday);
+  });
+
+  it('counts by the venue calendar, not by 24-hour spans', () => {
+    // 23:59 tonight and 00:01 tomorrow are two minutes apart but on different days.
+    const lateTonight = chicago('2023-02-11T23:59:00');
+    expect(isToday(lateTonight, lateTonight.minus({ hours: 23 }))).toBe(true);
+    expect(isTomorrow(chicago('2023-02-12T00:01:00'), lateTonight)).toBe(true);
+    // Chicago's clocks move forward on 10 March 2024: the day after is still one day on.
+    const beforeChange = chicago('2024-03-09T23:30:00');
+    expect(isTomorrow(chicago('2024-03-10T23:30:00'), beforeChange)).toBe(true);
+    expect(venueDaysFromToday(chicago('2024-03-11T00:30:00'), beforeChange)).toBe(2);
+  });
+
+  it('reads an instant given in another zone on the venue calendar', () => {
+    // 10:00 on the 12th in Tokyo is still the evening of the 11th in Chicago.
+    const tokyoMorning = DateTime.fromISO('2023-02-12T10:00:00', { zone: 'Asia/Tokyo' });
+    expect(isToday(tokyoMorning, now)).toBe(true);
+  });
+
+  it('takes now from the venue clock by default', () => {
+    setNow('2023-02-11T06:30:00.000Z');
+    expect(isToday(chicago('2023-02-11T12:00:00'))).toBe(true);
+    expect(isTomorrow(chicago('2023-02-12T12:00:00'))).toBe(true);
+    expect(isYesterday(chicago('2023-02-10T12:00:00'))).toBe(true);
   });
 });

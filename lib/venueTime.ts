@@ -38,9 +38,57 @@ export function toVenueDay(instant: DateTime): string {
   return instant.setZone(VENUE_TIME_ZONE).toFormat(VENUE_DAY_FORMAT);
 }
 
-export function isTodayInVenue(day: string | null | undefined): boolean {
+export function isTodayInVenue(
+  day: string | null | undefined,
+  now: DateTime = nowInVenue(),
+): boolean {
   const parsed = parseVenueDay(day);
-  return parsed !== null && parsed.hasSame(nowInVenue(), 'day');
+  return parsed !== null && venueDaysFromToday(parsed, now) === 0;
+}
+
+// Calendar days from today to the instant's day, both on the venue's calendar: 0 today, 1 tomorrow, -1 yesterday.
+export function venueDaysFromToday(instant: DateTime, now: DateTime = nowInVenue()): number {
+  const day = instant.setZone(VENUE_TIME_ZONE).startOf('day');
+  const today = now.setZone(VENUE_TIME_ZONE).startOf('day');
+  // A day that holds a daylight-saving change is 23 or 25 hours long; the count stays whole.
+  return Math.round(day.diff(today, 'days').days);
+}
+
+export function isToday(instant: DateTime, now: DateTime = nowInVenue()): boolean {
+  return venueDaysFromToday(instant, now) === 0;
+}
+
+export function isTomorrow(instant: DateTime, now: DateTime = nowInVenue()): boolean {
+  return venueDaysFromToday(instant, now) === 1;
+}
+
+export function isYesterday(instant: DateTime, now: DateTime = nowInVenue()): boolean {
+  return venueDaysFromToday(instant, now) === -1;
+}
+
+// Display texts are English whatever the device's language, and read on the venue's calendar.
+function inVenue(instant: DateTime): DateTime {
+  return instant.setZone(VENUE_TIME_ZONE).setLocale('en-US');
+}
+
+// "dddd, MMM D": the full weekday, the three-letter month and the day without a leading zero (Saturday, Feb 11).
+export function formatWeekdayMonthDay(instant: DateTime): string {
+  return inVenue(instant).toFormat('EEEE, MMM d');
+}
+
+// "dddd": the full weekday (Saturday).
+export function formatWeekday(instant: DateTime): string {
+  return inVenue(instant).toFormat('EEEE');
+}
+
+// "MMM D": the three-letter month and the day without a leading zero (Feb 11).
+export function formatMonthDay(instant: DateTime): string {
+  return inVenue(instant).toFormat('MMM d');
+}
+
+// "k": the venue's hour on a 1-to-24 clock, where the hour after midnight counts as 24.
+export function venueHourK(instant: DateTime): number {
+  return instant.setZone(VENUE_TIME_ZONE).hour || 24;
 }
 
 // An ISO 8601 timestamp seen from the venue's zone, or null when the text is no timestamp.

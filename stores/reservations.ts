@@ -1,10 +1,12 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { isCalendarDay, isTodayInVenue } from '@/lib/venueTime';
+import type { DateTime } from 'luxon';
+
+import { isCalendarDay, isTodayInVenue, nowInVenue } from '@/lib/venueTime';
 
 import { createPersistedStore, hasId, isListOf, recordsOf } from './persist';
-import type { Reservation } from './records';
+import { hasStatus, type Reservation } from './records';
 
 export interface ReservationsData {
   reservations: Reservation[];
@@ -27,7 +29,7 @@ const DEFAULTS: ReservationsData = { reservations: [] };
 // Cancelled ones after all others; within each group by day, earliest first. A reservation without a real
 // calendar day goes after the dated ones of its group. Ties keep their previous order (the sort is stable).
 function rank(reservation: Reservation): [number, number, string] {
-  const cancelled = reservation.status === 'canceled' ? 1 : 0;
+  const cancelled = hasStatus(reservation, 'canceled') ? 1 : 0;
   return isCalendarDay(reservation.date) ? [cancelled, 0, reservation.date] : [cancelled, 1, ''];
 }
 
@@ -38,6 +40,26 @@ export function sortReservations(list: readonly Reservation[]): Reservation[] {
       (a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || compareDays(a.rank[2], b.rank[2]),
     )
     .map(({ reservation }) => reservation);
+}
+
+// The rules that the store's operations, the home screen and the door code share; today is the venue's today.
+export function isConfirmedForToday(
+  reservation: Reservation,
+  now: DateTime = nowInVenue(),
+): boolean {
+  return hasStatus(reservation, 'reserved') && isTodayInVenue(reservation.date, now);
+}
+
+export function confirmedForToday(
+  list: readonly Reservation[],
+  now: DateTime = nowInVenue(),
+): Reservation[] {
+  return list.filter((reservation) => isConfirmedForToday(reservation, now));
+}
+
+// A "declined" reservation counts as not cancelled.
+export function notCancelled(list: readonly Reservation[]): Reservation[] {
+  return list.filter((reservation) => !hasStatus(reservation, 'canceled'));
 }
 
 // Calendar-day texts of four-digit years order as their days do.
@@ -56,12 +78,8 @@ export const ReservationsStore = createPersistedStore<ReservationsState>(
     ...DEFAULTS,
     sortReservations,
     find: (id) => get().reservations.find((reservation) => reservation.id === id),
-    confirmedForToday: () =>
-      get().reservations.filter(
-        (reservation) => reservation.status === 'reserved' && isTodayInVenue(reservation.date),
-      ),
-    notCancelled: () =>
-      get().reservations.filter((reservation) => reservation.status !== 'canceled'),
+    confirmedForToday: () => confirmedForToday(get().reservations),
+    notCancelled: () => notCancelled(get().reservations),
     insert: (reservation) =>
       set({ reservations: sortReservations([...get().reservations, reservation]) }),
     update: (reservation) =>

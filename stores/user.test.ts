@@ -66,12 +66,15 @@ describe('UserStore', () => {
     user().update({
       firstName: 'Ada',
       lastName: 'Lovelace',
-      permissions: [{ key: 'login', label: null }],
+      permissions: [
+        { key: 'login', label: null },
+        { key: 'Make_Reservations', label: null },
+      ],
     });
     expect(user().fullName()).toBe('Ada Lovelace');
     expect(user().hasPermission('login')).toBe(true);
-    expect(user().hasPermission('Login')).toBe(false);
     expect(user().hasPermission('make_reservations')).toBe(false);
+    expect(user().hasPermission('read_benefits')).toBe(false);
   });
 
   // 03:20Z on 15 June 2024 is 22:20 on 14 June in Chicago.

@@ -5,7 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { nowInVenue, venueDate } from '@/lib/venueTime';
 
 import { createPersistedStore, isListOf, isOptional, isRecord } from './persist';
-import type { Member, Permission } from './records';
+import type { Member, Permission, PermissionKey } from './records';
 
 type MemberFields = { [Field in keyof Member]?: Member[Field] };
 
@@ -22,7 +22,7 @@ export interface UserState extends UserData {
   update(fields: UserUpdate): void;
   destroy(): void;
   fullName(): string;
-  hasPermission(key: string): boolean;
+  hasPermission(key: PermissionKey): boolean;
   hasIncompleteProfile(): boolean;
   birthdayDate(): DateTime;
 }
@@ -70,7 +70,7 @@ export const UserStore = createPersistedStore<UserState>(
         const { firstName, lastName } = get();
         return [firstName, lastName].filter(present).join(' ');
       },
-      hasPermission: (key: string) =>
+      hasPermission: (key: PermissionKey) =>
         get().permissions.some((permission) => permission?.key === key),
       hasIncompleteProfile: () => {
         const { firstName, lastName, phone, emails } = get();

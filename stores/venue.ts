@@ -2,7 +2,12 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { createPersistedStore, isListOf, isOptional, isRecord } from './persist';
-import { isMetafield, type Metafield, type MetafieldEntry } from './records';
+import {
+  findMetafield,
+  type Metafield,
+  type MetafieldEntry,
+  type VenueMetafieldName,
+} from './records';
 
 export interface VenueData {
   id?: string | null;
@@ -14,7 +19,7 @@ export type VenueUpdate = Partial<VenueData> & Record<string, unknown>;
 
 export interface VenueState extends VenueData {
   update(fields: VenueUpdate): void;
-  getMetafield(name: string): Metafield | undefined;
+  getMetafield(name: VenueMetafieldName): Metafield | undefined;
 }
 
 const DEFAULTS: VenueData = { metafields: [] };
@@ -41,10 +46,7 @@ export const VenueStore = createPersistedStore<VenueState>(
         changes.metafields = (changes.metafields ?? []) as MetafieldEntry[];
       set(changes);
     },
-    getMetafield: (name) =>
-      get().metafields.find(
-        (entry): entry is Metafield => isRecord(entry) && isMetafield(entry) && entry.name === name,
-      ),
+    getMetafield: (name) => findMetafield(get().metafields, name),
   }),
 );
 

@@ -1,11 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar, Text } from 'react-native';
-import { Provider as OperationClientProvider } from 'urql';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
-import { createOperationClient } from '@/api/operationClient';
 import { DEFAULT_SMS_BODY } from '@/components/outbound';
 import { SharedStyles } from '@/components/SharedStyles';
 import { settings } from '@/constants/settings';
@@ -19,28 +14,20 @@ import { VenueStore } from '@/stores/venue';
 import { jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
 import { aMember, aReservation, aVenue } from '@/test/fixtures';
 import { aJwt } from '@/test/jwt';
+import { renderScreen, settle, tabs } from '@/test/renderScreen';
 
 import { HomeScreen } from './HomeScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('@/platform/errorReporting');
-jest.mock('@/platform/composers');
-jest.mock('@/platform/push', () => ({
-  canReceivePush: jest.fn(),
-  getPushPermissions: jest.fn(),
-  requestPushPermissions: jest.fn(),
-  getPushToken: jest.fn(),
-  setUpNotificationChannel: jest.fn(),
-}));
+jest.mock('@/platform/errorReporting', () => require('@/test/mocks/platform/errorReporting'));
+jest.mock('@/platform/composers', () => require('@/test/mocks/platform/composers'));
+jest.mock('@/platform/push', () => require('@/test/mocks/platform/push'));
 
 // 20:00 on 14 June in Chicago; the tests run in Tokyo, where it is already 15 June.
 const NOW = new Date('2024-06-15T01:00:00Z');
 const TODAY = '2024-06-14';
 const TOMORROW = '2024-06-15';
 const CODE = '4721';
+const MASK = '* * * *';
 
 const dailyCode: Metafield = { name: 'daily_code', type: 'string', value: CODE };
 const reserved = (date: string, id = 'r1') => aReservation({ id, date, status: 'reserved' });
@@ -80,42 +67,22 @@ function serve(answer: Answer = {}) {
   return { syncs, tokenUpdates };
 }
 
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+const Root = tabs([
+  { name: 'Home', screen: HomeScreen },
+  { name: 'Reservations', screen: 'Reservations list' },
+]);
 
-function Placeholder({ text }: { text: string }) {
-  return <Text>{text}</Text>;
-}
+const renderHome = () =>
+  renderScreen([
+    { name: 'Root', screen: Root },
+    { name: 'Reserve', screen: 'Reservation form' },
+  ]);
 
-function Tree() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="Home" component={HomeScreen} />
-      <Tabs.Screen name="Reservations">
-        {() => <Placeholder text="Reservations list" />}
-      </Tabs.Screen>
-    </Tabs.Navigator>
-  );
-}
-
-async function renderHome() {
-  await render(
-    <OperationClientProvider value={createOperationClient()}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Root" component={Tree} options={{ headerShown: false }} />
-          <Stack.Screen name="Reserve">
-            {() => <Placeholder text="Reservation form" />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OperationClientProvider>,
-  );
+const doorCodeRow = () => screen.getByRole('button', { name: /^Today's door code/ });
+const backHome = async () => {
+  await fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
   await settle();
-}
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
-const doorCodeRow = () => screen.getByRole('button', { name: "Today's door code" });
+};
 
 // Fills the stores as a previous sync left them, so the first drawing already has data.
 function storesHold(reservations: Reservation[], metafields: Metafield[] = [dailyCode]) {
@@ -188,6 +155,7 @@ describe('HomeScreen', () => {
     expect(shown).toHaveTextContent(code);
     if (code === '* * * *') expect(shown).not.toHaveStyle(SharedStyles.underline);
     else expect(shown).toHaveStyle(SharedStyles.underline);
+    expect(doorCodeRow()).toHaveAccessibleName(`Today's door code ${code}`);
 
     await fireEvent.press(doorCodeRow());
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
@@ -200,7 +168,7 @@ describe('HomeScreen', () => {
   ])('the door-code row with "door_code_required" %s', async (_c, metafields, shown) => {
     serve({ metafields });
     await renderHome();
-    expect(screen.queryByRole('button', { name: "Today's door code" }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: /^Today's door code/ }) !== null).toBe(shown);
   });
 
   it('closes the sheet two seconds after a second press made three seconds after the first', async () => {
@@ -218,18 +186,62 @@ describe('HomeScreen', () => {
     expect(sheetText()).not.toBeOnTheScreen();
   });
 
-  it('keeps the sheet texts of the last focus and takes the counts again on the next', async () => {
+  // The stores hold what the last run left; the sync on arrival answers otherwise.
+  it.each<[string, Reservation[], Reservation[], string, string]>([
+    [
+      'reserved today, now tomorrow',
+      [reserved(TODAY)],
+      [reserved(TOMORROW)],
+      MASK,
+      'Available Soon',
+    ],
+    ['reserved today, now none', [reserved(TODAY)], [], MASK, 'Reservation Required'],
+    [
+      'reserved today, now canceled',
+      [reserved(TODAY)],
+      [aReservation({ date: TODAY, status: 'canceled' })],
+      MASK,
+      'Reservation Required',
+    ],
+    ['none, now reserved today', [], [reserved(TODAY)], CODE, 'How to Enter'],
+    ['reserved tomorrow, now today', [reserved(TOMORROW)], [reserved(TODAY)], CODE, 'How to Enter'],
+  ])(
+    'after a sync that changed today (%s), the sheet agrees with the row',
+    async (_c, held, answered, code, title) => {
+      storesHold(held);
+      const { syncs } = serve({ reservations: answered });
+      await renderHome();
+      expect(syncs()).toHaveLength(1);
+      expect(screen.getByTestId('door-code')).toHaveTextContent(code);
+
+      await fireEvent.press(doorCodeRow());
+      expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+    },
+  );
+
+  it('follows the reservations while shown, row and open sheet alike', async () => {
     serve();
     await renderHome();
     await act(() => ReservationsStore.getState().insert(reserved(TODAY)));
+    expect(screen.getByTestId('door-code')).toHaveTextContent(CODE);
     await fireEvent.press(doorCodeRow());
+    expect(screen.getByRole('heading', { name: 'How to Enter' })).toBeOnTheScreen();
+
+    await act(() => ReservationsStore.getState().destroy('r1'));
+    expect(screen.getByTestId('door-code')).toHaveTextContent(MASK);
     expect(screen.getByRole('heading', { name: 'Reservation Required' })).toBeOnTheScreen();
-    expect(screen.getByTestId('door-code')).toHaveTextContent('* * * *');
+  });
+
+  it("takes the venue's today again when the screen regains focus", async () => {
+    storesHold([reserved(TOMORROW)]);
+    serve({ reservations: [reserved(TOMORROW)] });
+    await renderHome();
+    expect(screen.getByTestId('door-code')).toHaveTextContent(MASK);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Reservations' }));
-    expect(screen.getByText('Reservations list')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
-    await settle();
+    // 00:30 on 15 June in Chicago.
+    jest.setSystemTime(new Date('2024-06-15T05:30:00Z'));
+    await backHome();
     expect(screen.getByTestId('door-code')).toHaveTextContent(CODE);
     await fireEvent.press(doorCodeRow());
     expect(screen.getByRole('heading', { name: 'How to Enter' })).toBeOnTheScreen();
@@ -284,8 +296,7 @@ describe('HomeScreen', () => {
 
     for (let i = 0; i < 2; i += 1) {
       await fireEvent.press(screen.getByRole('button', { name: 'Reservations' }));
-      await fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
-      await settle();
+      await backHome();
     }
     expect(syncs()).toHaveLength(1);
     expect(tokenUpdates()).toHaveLength(1);
@@ -311,8 +322,7 @@ describe('HomeScreen', () => {
     const afterFirstFocus = setBarStyle.mock.calls.length;
     expect(afterFirstFocus).toBeGreaterThan(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Reservations' }));
-    await fireEvent.press(screen.getByRole('button', { name: /^Home, tab/ }));
-    await settle();
+    await backHome();
     expect(setBarStyle.mock.calls.length).toBe(afterFirstFocus + 1);
   });
 });

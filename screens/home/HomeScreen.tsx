@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useClient } from 'urql';
 
@@ -17,33 +17,23 @@ import { SharedStyles } from '@/components/SharedStyles';
 import { TopBanner } from '@/components/TopBanner';
 import { Palette, TextFamily } from '@/constants/Palette';
 import { isBannerPeriod } from '@/lib/seasonal';
+import { nowInVenue } from '@/lib/venueTime';
 import { useRouteRequest } from '@/navigation/routeRequests';
-import { ReservationsStore } from '@/stores/reservations';
+import { notCancelled, useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 import { useVenueStore } from '@/stores/venue';
 
 import {
+  countReservations,
   determineDoorCode,
   DOOR_CODE_MASK,
   sheetTextsFor,
   showsDoorCodeRow,
-  type ReservationCounts,
-  type SheetTexts,
 } from './determineDoorCode';
 import { requestPushNotificationsPermissionAsync } from './pushRegistration';
 
 export const SHEET_CLOSE_MS = 5000;
 export const SHEET_SNAP_POINT = 0.18;
-
-function takeCounts(): ReservationCounts {
-  const reservations = ReservationsStore.getState();
-  return {
-    open: reservations.notCancelled().length,
-    confirmedToday: reservations.confirmedForToday().length,
-  };
-}
-
-const NO_SHEET_TEXTS: SheetTexts = { title: '', text: '' };
 
 export function HomeScreen() {
   const requestRoute = useRouteRequest();
@@ -52,20 +42,19 @@ export function HomeScreen() {
   const canReserve = useUserStore((user) => user.hasPermission('make_reservations'));
   const venue = useVenueStore(({ id, name, metafields }) => ({ id, name, metafields }));
 
-  const [bannerPeriod] = useState(() => isBannerPeriod());
-  // Taken when the screen is built and again at each focus, not on every store change, so the
-  // sheet explains what the member saw when they arrived.
-  const [counts, setCounts] = useState(takeCounts);
-  const [sheetTexts, setSheetTexts] = useState(NO_SHEET_TEXTS);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const reservations = useReservationsStore((store) => store.reservations);
 
+  const [bannerPeriod] = useState(() => isBannerPeriod());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // A focus or a press draws the screen again, so "today" is taken afresh then too.
+  const [, lookAgain] = useReducer((looks: number) => looks + 1, 0);
+
+  // The row and the sheet are read from the same reservations at the same moment, so the sheet
+  // can never explain a code that the row does not show, or hide one that it does.
+  const now = nowInVenue();
   const rowShown = showsDoorCodeRow(venue);
-  const doorCode = useMemo(
-    () => determineDoorCode(venue, ReservationsStore.getState().notCancelled()),
-    // The counts and the row decision are the moments to look again, not inputs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [venue, counts, rowShown],
-  );
+  const doorCode = determineDoorCode(venue, notCancelled(reservations), now);
+  const sheetTexts = sheetTextsFor(countReservations(reservations, now));
 
   const synced = useRef(false);
   useEffect(() => {
@@ -78,21 +67,16 @@ export function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       StatusBar.setStyle('auto');
-      const next = takeCounts();
-      setCounts((previous) =>
-        previous.open === next.open && previous.confirmedToday === next.confirmedToday
-          ? previous
-          : next,
-      );
+      lookAgain();
     }, []),
   );
 
   const showDoorCodeSheet = useCallback(() => {
-    setSheetTexts(sheetTextsFor(counts));
+    lookAgain();
     setSheetOpen(true);
     // Never cancelled: an earlier press's timer may close the sheet that a later press opened.
     setTimeout(() => setSheetOpen(false), SHEET_CLOSE_MS);
-  }, [counts]);
+  }, []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   const revealed = doorCode !== DOOR_CODE_MASK;
@@ -120,10 +104,12 @@ export function HomeScreen() {
         {rowShown ? (
           <PressableOpacity
             style={styles.doorCodeRow}
-            aria-label="Today's door code"
+            // What the row shows is part of its name, so the code (or the mask) is read out too.
+            aria-label={`Today's door code ${doorCode}`}
             onPress={showDoorCodeSheet}
           >
-            <Text style={styles.doorCodeLabel}>Today&apos;s door code</Text>
+            {/* The trailing space keeps label and code apart where the row's texts are read as one run. */}
+            <Text style={styles.doorCodeLabel}>Today&apos;s door code </Text>
             <Text style={[styles.doorCode, revealed && SharedStyles.underline]} testID="door-code">
               {doorCode}
             </Text>

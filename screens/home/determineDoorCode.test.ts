@@ -1,10 +1,10 @@
 import { DateTime, Settings } from 'luxon';
 
 import type { Metafield, Reservation } from '@/stores/records';
-import { ReservationsStore } from '@/stores/reservations';
 import { aReservation, aVenue } from '@/test/fixtures';
 
 import {
+  countReservations,
   determineDoorCode,
   DOOR_CODE_MASK,
   sheetTextsFor,
@@ -123,14 +123,7 @@ describe('the door-code sheet texts', () => {
       "A confirmed reservation is required to view today's door code.",
     ],
   ])('%s', (_case, reservations, title, text) => {
-    Settings.now = () => NOW.toMillis();
-    ReservationsStore.getState().updateAll(reservations);
-    const store = ReservationsStore.getState();
-    const counts = {
-      open: store.notCancelled().length,
-      confirmedToday: store.confirmedForToday().length,
-    };
-    expect(sheetTextsFor(counts)).toEqual({ title, text });
+    expect(sheetTextsFor(countReservations(reservations, NOW))).toEqual({ title, text });
   });
 
   it('says how to enter when confirmed today even if the venue has no code', () => {

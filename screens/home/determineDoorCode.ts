@@ -1,12 +1,8 @@
 import type { DateTime } from 'luxon';
 
-import { nowInVenue, parseVenueDay, VENUE_TIME_ZONE } from '@/lib/venueTime';
-import {
-  isMetafield,
-  type Metafield,
-  type MetafieldEntry,
-  type Reservation,
-} from '@/stores/records';
+import { nowInVenue } from '@/lib/venueTime';
+import { findMetafield, type MetafieldEntry, type Reservation } from '@/stores/records';
+import { confirmedForToday, notCancelled } from '@/stores/reservations';
 
 export const DOOR_CODE_MASK = '* * * *';
 
@@ -25,18 +21,6 @@ export interface SheetTexts {
   text: string;
 }
 
-function metafieldOf(venue: VenueRecord, name: string): Metafield | undefined {
-  return (venue.metafields ?? []).find(
-    (entry): entry is Metafield =>
-      typeof entry === 'object' && entry !== null && isMetafield(entry) && entry.name === name,
-  );
-}
-
-function isOnDay(reservation: Reservation, today: DateTime): boolean {
-  const day = parseVenueDay(reservation.date);
-  return day !== null && day.hasSame(today, 'day');
-}
-
 // Today is the venue's today, whatever zone the device is in.
 export function determineDoorCode(
   venue: VenueRecord | null | undefined,
@@ -44,12 +28,8 @@ export function determineDoorCode(
   now: DateTime = nowInVenue(),
 ): string {
   if (!venue || !reservations?.length) return DOOR_CODE_MASK;
-  const today = now.setZone(VENUE_TIME_ZONE);
-  const confirmedToday = reservations.some(
-    (reservation) => reservation.status === 'reserved' && isOnDay(reservation, today),
-  );
-  if (!confirmedToday) return DOOR_CODE_MASK;
-  const code = metafieldOf(venue, 'daily_code')?.value;
+  if (confirmedForToday(reservations, now).length === 0) return DOOR_CODE_MASK;
+  const code = findMetafield(venue.metafields, 'daily_code')?.value;
   // A code the server sent without a value would otherwise show as a blank or as "null".
   if (code === null || code === undefined || code === '') return DOOR_CODE_MASK;
   return String(code);
@@ -57,8 +37,18 @@ export function determineDoorCode(
 
 // Only the whole number 1 asks for the row; a missing metafield means the venue never said otherwise.
 export function showsDoorCodeRow(venue: VenueRecord | null | undefined): boolean {
-  const required = venue ? metafieldOf(venue, 'door_code_required') : undefined;
+  const required = findMetafield(venue?.metafields, 'door_code_required');
   return required === undefined || required.value === 1;
+}
+
+export function countReservations(
+  reservations: readonly Reservation[],
+  now: DateTime = nowInVenue(),
+): ReservationCounts {
+  return {
+    open: notCancelled(reservations).length,
+    confirmedToday: confirmedForToday(reservations, now).length,
+  };
 }
 
 export function sheetTextsFor({ open, confirmedToday }: ReservationCounts): SheetTexts {

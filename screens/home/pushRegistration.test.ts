@@ -18,16 +18,9 @@ import {
   STAY_IN_TOUCH_TEXT,
 } from './pushRegistration';
 
-// A factory, so the push library itself is never loaded.
-jest.mock('@/platform/push', () => ({
-  canReceivePush: jest.fn(),
-  getPushPermissions: jest.fn(),
-  requestPushPermissions: jest.fn(),
-  getPushToken: jest.fn(),
-  setUpNotificationChannel: jest.fn(),
-}));
-jest.mock('@/platform/alert');
-jest.mock('@/platform/errorReporting');
+jest.mock('@/platform/push', () => require('@/test/mocks/platform/push'));
+jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
+jest.mock('@/platform/errorReporting', () => require('@/test/mocks/platform/errorReporting'));
 
 const NEVER_ASKED: PushPermissions = { status: 'undetermined', granted: false, canAskAgain: true };
 const GRANTED: PushPermissions = { status: 'granted', granted: true, canAskAgain: true };

@@ -1,17 +1,15 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openMaps } from '@/components/outbound';
 import { WELCOME_MAT_FLAG } from '@/lib/seasonal';
 import { DeviceStorage } from '@/platform/storage';
+import { renderScreen } from '@/test/renderScreen';
 
 import { PopUpScreen } from './PopUpScreen';
 
 jest.mock('@/components/outbound', () => ({ openMaps: jest.fn() }));
-
-const Stack = createNativeStackNavigator();
 
 function Beneath() {
   const navigation = useNavigation();
@@ -24,14 +22,10 @@ function Beneath() {
 }
 
 async function renderPopUp() {
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Beneath" component={Beneath} />
-        <Stack.Screen name="PopUp" component={PopUpScreen} options={{ presentation: 'modal' }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderScreen([
+    { name: 'Beneath', screen: Beneath },
+    { name: 'PopUp', screen: PopUpScreen, options: { presentation: 'modal' } },
+  ]);
   await userEvent.press(screen.getByRole('button', { name: 'Beneath' }));
   expect(screen.getByRole('heading', { name: "We're back!" })).toBeOnTheScreen();
 }

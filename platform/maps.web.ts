@@ -1,0 +1,9 @@
+import type { MapPlace } from './maps';
+
+export type { MapPlace } from './maps';
+
+// A browser does nothing with a geo: URI, so the web shows the place on a map page instead. Its search takes
+// no pin label; the coordinates alone mark the spot.
+export function mapUrl({ latitude, longitude }: MapPlace): string {
+  return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(`${latitude},${longitude}`)}`;
+}
