@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '@/components/Backdrop';
 import { Palette, SystemColors } from '@/constants/Palette';
 
 export function Splash({
@@ -10,13 +11,12 @@ export function Splash({
   onRetry: () => void;
 }) {
   return (
-    <View style={styles.container} testID="splash">
-      <Image
-        source={require('@/assets/images/splash.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
+    <Backdrop
+      source={require('@/assets/images/splash.png')}
+      resizeMode="cover"
+      style={styles.container}
+      testID="splash"
+    >
       {serverUnreachable && (
         <View style={styles.notice}>
           <Text style={styles.noticeText} accessibilityRole="alert">
@@ -32,7 +32,7 @@ export function Splash({
           </Pressable>
         </View>
       )}
-    </View>
+    </Backdrop>
   );
 }
 

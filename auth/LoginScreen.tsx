@@ -52,6 +52,7 @@ export function LoginScreen() {
       source={require('@/assets/images/bg_stairs.jpg')}
       style={styles.background}
       resizeMode="cover"
+      testID="login-screen"
     >
       <StatusBar style="light" />
       <View style={[styles.content, { paddingTop: insets.top + 48 }]}>

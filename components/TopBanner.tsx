@@ -15,6 +15,7 @@ export function TopBanner({ title, children }: { title?: string; children?: Reac
       source={require('@/assets/images/rennovation-banner.png')}
       resizeMode="stretch"
       style={styles.banner}
+      testID="top-banner"
     >
       {children}
       <View style={styles.body}>

@@ -34,6 +34,7 @@ export function PopUpScreen() {
       source={require('@/assets/images/relaunch-background.jpg')}
       resizeMode="cover"
       style={styles.background}
+      testID="pop-up"
     >
       <View style={styles.content}>
         <Logo style={styles.logo} />
