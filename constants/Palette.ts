@@ -22,6 +22,8 @@ export type PaletteName = keyof typeof Palette;
 export const SystemColors = {
   black: '#000000',
   alertScrim: 'rgba(0, 0, 0, 0.6)',
+  // Error lines inside forms; light enough to read on the dark photographs.
+  errorRed: '#FF6B6B',
   // The light of the Android notification channel.
   notificationLight: '#FF231F7C',
 } as const;
@@ -31,6 +33,8 @@ export const Fonts = {
   caslon: 'big-caslon',
   barlow: 'barlow-sb',
 } as const;
+
+export type FontKey = (typeof Fonts)[keyof typeof Fonts];
 
 // Which family each kind of text is set in.
 export const TextFamily = {
