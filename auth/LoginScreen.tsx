@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { populateApp } from '@/api/populateApp';
 import { releaseString } from '@/app/release';
 import { Logo } from '@/components/Logo';
-import { Palette, TextFamily } from '@/constants/Palette';
+import { Text } from '@/components/Text';
 import { nowInVenue } from '@/lib/venueTime';
 import { navigationRef } from '@/navigation/navigationRef';
 import { showAlert } from '@/platform/alert';
@@ -57,10 +57,12 @@ export function LoginScreen() {
       <StatusBar style="light" />
       <View style={[styles.content, { paddingTop: insets.top + 48 }]}>
         <Logo />
-        <Text style={styles.title} role="heading">
+        <Text preset="heading" style={styles.title} role="heading">
           {loginTitle(nowInVenue().month)}
         </Text>
-        <Text style={styles.line}>Continue to book a reservation.</Text>
+        <Text preset="body" style={styles.line}>
+          Continue to book a reservation.
+        </Text>
         <Auth0Button
           saveTokens={saveTokens}
           buttonText="Continue with Google"
@@ -74,7 +76,9 @@ export function LoginScreen() {
           auth0ConnectionName="linkedin"
         />
       </View>
-      <Text style={[styles.version, { marginBottom: insets.bottom + 16 }]}>{releaseString()}</Text>
+      <Text preset="versionLine" style={[styles.version, { marginBottom: insets.bottom + 16 }]}>
+        {releaseString()}
+      </Text>
     </Backdrop>
   );
 }
@@ -82,23 +86,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   background: { flex: 1, justifyContent: 'space-between' },
   content: { paddingHorizontal: 32 },
-  title: {
-    fontFamily: TextFamily.title,
-    fontSize: 36,
-    color: Palette.white,
-    marginTop: 32,
-  },
-  line: {
-    fontFamily: TextFamily.body,
-    fontSize: 18,
-    color: Palette.white,
-    marginTop: 8,
-    marginBottom: 24,
-  },
-  version: {
-    fontFamily: TextFamily.versionLine,
-    fontSize: 12,
-    color: Palette.whiteFaded,
-    textAlign: 'center',
-  },
+  title: { marginTop: 32 },
+  line: { marginTop: 8, marginBottom: 24 },
+  version: { textAlign: 'center' },
 });

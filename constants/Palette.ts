@@ -35,21 +35,3 @@ export const Fonts = {
 } as const;
 
 export type FontKey = (typeof Fonts)[keyof typeof Fonts];
-
-// Which family each kind of text is set in.
-export const TextFamily = {
-  title: Fonts.caslon,
-  body: Fonts.caslon,
-  buttonLabel: Fonts.caslon,
-  doorCode: Fonts.caslon,
-  input: Fonts.caslon,
-  formSectionTitle: Fonts.caslon,
-  stepperNumber: Fonts.caslon,
-  timeButton: Fonts.caslon,
-  errorLine: Fonts.caslon,
-  bottomSheet: Fonts.caslon,
-  versionLine: Fonts.barlow,
-  emptyListNotice: Fonts.barlow,
-  statusLabel: Fonts.barlow,
-  countrySheet: Fonts.barlow,
-} as const;

@@ -7,7 +7,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
 
 import { UPDATE_TOKEN } from '@/api/documents';
@@ -20,8 +20,8 @@ import { Logo } from '@/components/Logo';
 import { sendTextMessage } from '@/components/outbound';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { SharedStyles } from '@/components/SharedStyles';
+import { Text } from '@/components/Text';
 import { TopBanner } from '@/components/TopBanner';
-import { Palette, TextFamily } from '@/constants/Palette';
 import { isBannerPeriod } from '@/lib/seasonal';
 import type { BottomTabParamList, RootStackParamList } from '@/navigation/types';
 import { ReservationsStore } from '@/stores/reservations';
@@ -121,7 +121,7 @@ export function HomeScreen() {
       ) : (
         <View>
           <Logo />
-          <Text style={styles.greeting} role="heading">
+          <Text preset="heading" style={styles.greeting} role="heading">
             {firstName ? `Welcome, ${firstName}.` : 'Welcome.'}
           </Text>
         </View>
@@ -134,8 +134,13 @@ export function HomeScreen() {
             aria-label="Today's door code"
             onPress={showDoorCodeSheet}
           >
-            <Text style={styles.doorCodeLabel}>Today&apos;s door code</Text>
-            <Text style={[styles.doorCode, revealed && SharedStyles.underline]} testID="door-code">
+            <Text preset="doorCode">Today&apos;s door code</Text>
+            <Text
+              preset="doorCode"
+              tone="accent"
+              style={revealed && SharedStyles.underline}
+              testID="door-code"
+            >
               {doorCode}
             </Text>
           </PressableOpacity>
@@ -159,10 +164,12 @@ export function HomeScreen() {
         aria-label={sheetTexts.title}
         testID="door-code-sheet"
       >
-        <Text style={SharedStyles.bottomSheetTitle} role="heading">
+        <Text preset="sheetTitle" style={SharedStyles.bottomSheetTitle} role="heading">
           {sheetTexts.title}
         </Text>
-        <Text style={SharedStyles.bottomSheetText}>{sheetTexts.text}</Text>
+        <Text preset="sheetText" style={SharedStyles.bottomSheetText}>
+          {sheetTexts.text}
+        </Text>
       </BottomSheet>
     </Backdrop>
   );
@@ -171,9 +178,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   greeting: {
-    fontFamily: TextFamily.title,
-    fontSize: 34,
-    color: Palette.white,
     marginHorizontal: 20,
     marginTop: 16,
   },
@@ -188,16 +192,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 14,
-  },
-  doorCodeLabel: {
-    fontFamily: TextFamily.doorCode,
-    fontSize: 20,
-    color: Palette.white,
-  },
-  doorCode: {
-    fontFamily: TextFamily.doorCode,
-    fontSize: 20,
-    color: Palette.burntOrange,
   },
   buttonRow: { flexDirection: 'row', gap: 10 },
 });
