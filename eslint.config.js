@@ -20,6 +20,41 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's own controls carry its fonts and pressed states; tests may hold raw stand-ins.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'components/Text.tsx',
+      'components/TextInput.tsx',
+      'components/PressableOpacity.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use Text from '@/components/Text', with a preset.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: "Use TextInput from '@/components/TextInput'.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['Pressable'],
+              message: "Use PressableOpacity from '@/components/PressableOpacity'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',
