@@ -5,7 +5,15 @@ const testingLibrary = require('eslint-plugin-testing-library');
 const prettier = require('eslint-config-prettier');
 
 module.exports = defineConfig([
-  globalIgnores(['dist/*', '.expo/*', 'devstack/.data/*', 'e2e/.artifacts/*', 'api/generated/*']),
+  // Expo's config matches every "*.web.*" file, JSON ones too (tsconfig.web.json).
+  globalIgnores([
+    'dist/*',
+    '.expo/*',
+    'devstack/.data/*',
+    'e2e/.artifacts/*',
+    'api/generated/*',
+    '**/*.json',
+  ]),
   expoConfig,
   ...tseslint.configs.recommended,
   {

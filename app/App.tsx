@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { Settings as Luxon } from 'luxon';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { Navigation } from '@/navigation/Navigation';
 import { AlertHost } from '@/platform/alert';
 import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
 import { setForegroundNotificationPolicy } from '@/platform/notifications';
+import { StatusBar } from '@/platform/statusBar';
 
 import { releaseString } from './release';
 import { Splash } from './Splash';

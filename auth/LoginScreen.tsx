@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { UserStore } from '@/stores/user';
 
 import { Auth0Button } from './Auth0Button';
 import { Backdrop } from '@/components/Backdrop';
+import { StatusBar } from '@/platform/statusBar';
 
 export function loginTitle(month: number): string {
   return month === 2 ? 'Far To Wide.' : 'Far And Wide.';

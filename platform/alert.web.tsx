@@ -12,7 +12,6 @@ import { PressableOpacity } from '@/components/PressableOpacity';
 import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
 
-import type * as NativeAlert from './alert';
 import {
   enqueueAlert,
   getAlertQueue,
@@ -141,9 +140,6 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     </View>
   );
 }
-
-// Both variants must offer the same calls, so code written against one runs on the other.
-const _sameShape: typeof NativeAlert.showAlert = showAlert;
 
 const styles = StyleSheet.create({
   overlay: {

@@ -5,7 +5,6 @@ import {
   type CompositeNavigationProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
@@ -27,6 +26,7 @@ import type { BottomTabParamList, RootStackParamList } from '@/navigation/types'
 import { ReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 import { useVenueStore } from '@/stores/venue';
+import { StatusBar } from '@/platform/statusBar';
 
 import {
   determineDoorCode,
