@@ -64,6 +64,20 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // Start-up and screens build on the lower layers, never the other way round.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./auth', './api', './stores', './platform', './lib'],
+              from: ['./app', './screens'],
+              message:
+                'auth/, api/, stores/, platform/ and lib/ do not import from app/ or screens/.',
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { populateApp } from '@/api/populateApp';
-import { releaseString } from '@/app/release';
+import { releaseString } from '@/lib/release';
 import { Logo } from '@/components/Logo';
 import { Text } from '@/components/Text';
 import { nowInVenue } from '@/lib/venueTime';
