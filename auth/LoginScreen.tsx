@@ -3,19 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { populateApp } from '@/api/populateApp';
-import { releaseString } from '@/lib/release';
+import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { Text } from '@/components/Text';
+import { releaseString } from '@/lib/release';
 import { nowInVenue } from '@/lib/venueTime';
 import { navigationRef } from '@/navigation/navigationRef';
 import { showAlert } from '@/platform/alert';
 import { coolDownBrowser, warmUpBrowser } from '@/platform/browser';
+import { StatusBar } from '@/platform/statusBar';
 import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
 
 import { Auth0Button } from './Auth0Button';
-import { Backdrop } from '@/components/Backdrop';
-import { StatusBar } from '@/platform/statusBar';
 
 export function loginTitle(month: number): string {
   return month === 2 ? 'Far To Wide.' : 'Far And Wide.';

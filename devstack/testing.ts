@@ -5,9 +5,9 @@ import type { DatabaseSync } from 'node:sqlite';
 import { REDIRECT_PATH } from './config';
 import { createFaults, expireTokensNow, resetFaults, type Faults } from './faults';
 import { startIdentityServer, type IdentityAccount, type IdentityServer } from './identity/server';
-import { DEMO_MEMBERS } from './members';
 import { openMemberDatabase } from './memberApi/open';
 import { startMemberApi, type MemberApi } from './memberApi/server';
+import { DEMO_MEMBERS } from './members';
 import { refresh, signIn, type TokenAnswer } from './oauthClient';
 
 export interface TestStackOptions {

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { DateTime } from 'luxon';
+
+import { VENUE_TIME_ZONE } from '@/constants/resolveSettings';
 import { answerRequest } from '@/devstack/cli';
 import { DAILY_CODE } from '@/devstack/memberApi/seed';
-import { VENUE_TIME_ZONE } from '@/constants/resolveSettings';
-import { DateTime } from 'luxon';
 
 import { alertDialog, member, openSignedIn, withPage } from './app';
 import { harness } from './harness';

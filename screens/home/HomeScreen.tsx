@@ -12,9 +12,9 @@ import { useClient } from 'urql';
 import { UPDATE_TOKEN } from '@/api/documents';
 import { populateApp } from '@/api/populateApp';
 import { ActionButton } from '@/components/ActionButton';
+import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
 import { BottomSheet } from '@/components/BottomSheet';
-import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { sendTextMessage } from '@/components/outbound';
 import { PressableOpacity } from '@/components/PressableOpacity';
@@ -23,10 +23,10 @@ import { Text } from '@/components/Text';
 import { TopBanner } from '@/components/TopBanner';
 import { isBannerPeriod } from '@/lib/seasonal';
 import type { BottomTabParamList, RootStackParamList } from '@/navigation/types';
+import { StatusBar } from '@/platform/statusBar';
 import { ReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 import { useVenueStore } from '@/stores/venue';
-import { StatusBar } from '@/platform/statusBar';
 
 import {
   determineDoorCode,

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { MapLink } from '@/components/MapLink';
 import { PressableOpacity } from '@/components/PressableOpacity';
@@ -9,7 +10,6 @@ import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { WELCOME_MAT_FLAG } from '@/lib/seasonal';
 import { DeviceStorage } from '@/platform/storage';
-import { Backdrop } from '@/components/Backdrop';
 
 // Welcomes members back to the venue's own address until they acknowledge it on this device.
 export function PopUpScreen() {
