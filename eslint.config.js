@@ -1,8 +1,8 @@
 const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const tseslint = require('typescript-eslint');
-const testingLibrary = require('eslint-plugin-testing-library');
 const prettier = require('eslint-config-prettier');
+const testingLibrary = require('eslint-plugin-testing-library');
+const tseslint = require('typescript-eslint');
 
 module.exports = defineConfig([
   // Expo's config matches every "*.web.*" file, JSON ones too (tsconfig.web.json).
@@ -76,6 +76,17 @@ module.exports = defineConfig([
                 'auth/, api/, stores/, platform/ and lib/ do not import from app/ or screens/.',
             },
           ],
+        },
+      ],
+      // Node's own modules, then packages, then the app's "@/" paths, then relative ones.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
       '@typescript-eslint/no-unused-vars': [
