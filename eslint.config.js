@@ -1,11 +1,19 @@
 const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const tseslint = require('typescript-eslint');
-const testingLibrary = require('eslint-plugin-testing-library');
 const prettier = require('eslint-config-prettier');
+const testingLibrary = require('eslint-plugin-testing-library');
+const tseslint = require('typescript-eslint');
 
 module.exports = defineConfig([
-  globalIgnores(['dist/*', '.expo/*', 'devstack/.data/*', 'e2e/.artifacts/*', 'api/generated/*']),
+  // Expo's config matches every "*.web.*" file, JSON ones too (tsconfig.web.json).
+  globalIgnores([
+    'dist/*',
+    '.expo/*',
+    'devstack/.data/*',
+    'e2e/.artifacts/*',
+    'api/generated/*',
+    '**/*.json',
+  ]),
   expoConfig,
   ...tseslint.configs.recommended,
   {
@@ -20,7 +28,67 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's own controls carry its fonts and pressed states; tests may hold raw stand-ins.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'components/Text.tsx',
+      'components/TextInput.tsx',
+      'components/PressableOpacity.tsx',
+    ],
     rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use Text from '@/components/Text', with a preset.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: "Use TextInput from '@/components/TextInput'.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['Pressable'],
+              message: "Use PressableOpacity from '@/components/PressableOpacity'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    rules: {
+      // Start-up and screens build on the lower layers, never the other way round.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./auth', './api', './stores', './platform', './lib'],
+              from: ['./app', './screens'],
+              message:
+                'auth/, api/, stores/, platform/ and lib/ do not import from app/ or screens/.',
+            },
+          ],
+        },
+      ],
+      // Node's own modules, then packages, then the app's "@/" paths, then relative ones.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

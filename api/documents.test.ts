@@ -1,6 +1,7 @@
-import { buildSchema, Kind, parse, validate, type OperationDefinitionNode } from 'graphql';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { buildSchema, Kind, parse, validate, type OperationDefinitionNode } from 'graphql';
 
 import {
   CANCEL_RESERVATION,

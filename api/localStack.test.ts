@@ -1,5 +1,6 @@
 /** @jest-environment ./devstack/jestEnvironment.js */
 // Both roads against the local member API and sign-in server, with their answer faults switched on.
+import type * as TokenExchange from '@/auth/getTokensFromAuth0';
 import type { FaultyServer } from '@/devstack/faults';
 import { startTestStack, type TestStack } from '@/devstack/testing';
 import { reportMessage } from '@/platform/errorReporting';
@@ -12,7 +13,6 @@ import type * as OperationClient from './operationClient';
 import type * as PopulateApp from './populateApp';
 import type * as ReservationRecord from './reservationRecord';
 import type * as Tokens from './tokens';
-import type * as TokenExchange from '@/auth/getTokensFromAuth0';
 
 jest.mock('@/platform/errorReporting');
 // The in-app browser's redirect address needs a phone or a browser; the exchange only carries it.

@@ -1,7 +1,7 @@
+import type { PopulateDataFragment } from '@/api/generated/graphql';
 import { setReportingUser } from '@/platform/errorReporting';
 import { EventsStore } from '@/stores/events';
 import { NotificationsStore } from '@/stores/notifications';
-import type { PopulateDataFragment } from '@/api/generated/graphql';
 import { ReservationsStore } from '@/stores/reservations';
 import { UserStore } from '@/stores/user';
 import { VenueStore } from '@/stores/venue';

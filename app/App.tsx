@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { Settings as Luxon } from 'luxon';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,12 +7,13 @@ import { createOperationClient } from '@/api/operationClient';
 import { populateApp } from '@/api/populateApp';
 import { SystemColors } from '@/constants/Palette';
 import { settings, VENUE_TIME_ZONE } from '@/constants/settings';
+import { releaseString } from '@/lib/release';
 import { Navigation } from '@/navigation/Navigation';
 import { AlertHost } from '@/platform/alert';
 import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
 import { setForegroundNotificationPolicy } from '@/platform/notifications';
+import { StatusBar } from '@/platform/statusBar';
 
-import { releaseString } from './release';
 import { Splash } from './Splash';
 import { useStartup } from './useStartup';
 

@@ -1,5 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Backdrop } from '@/components/Backdrop';
+import { PressableOpacity } from '@/components/PressableOpacity';
+import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
 
 export function Splash({
@@ -10,36 +13,35 @@ export function Splash({
   onRetry: () => void;
 }) {
   return (
-    <View style={styles.container} testID="splash">
-      <Image
-        source={require('@/assets/images/splash.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
+    <Backdrop
+      source={require('@/assets/images/splash.png')}
+      resizeMode="cover"
+      style={styles.container}
+      testID="splash"
+    >
       {serverUnreachable && (
         <View style={styles.notice}>
-          <Text style={styles.noticeText} accessibilityRole="alert">
+          <Text preset="body" style={styles.noticeText} accessibilityRole="alert">
             {"We can't reach the venue's server. We'll keep trying."}
           </Text>
-          <Pressable
+          <PressableOpacity
             onPress={onRetry}
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            aria-label="Retry"
+            activeOpacity={0.65}
+            style={styles.retry}
           >
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+            <Text preset="button">Retry</Text>
+          </PressableOpacity>
         </View>
       )}
-    </View>
+    </Backdrop>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: SystemColors.black },
   notice: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center', gap: 12 },
-  noticeText: { color: Palette.white, fontSize: 15, textAlign: 'center' },
+  noticeText: { textAlign: 'center' },
   retry: {
     borderColor: Palette.white,
     borderWidth: 1,
@@ -47,6 +49,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 10,
   },
-  pressed: { opacity: 0.65 },
-  retryText: { color: Palette.white, fontSize: 15 },
 });

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DISCOVERY } from '@/api/tokens';
 import { PressableOpacity } from '@/components/PressableOpacity';
-import { Palette, SystemColors, TextFamily } from '@/constants/Palette';
+import { Text } from '@/components/Text';
+import { Palette, SystemColors } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
 import { showAlert } from '@/platform/alert';
 import { useAuthRequest, type AuthSessionResult } from '@/platform/authSession';
@@ -110,7 +111,9 @@ export function Auth0Button({
       ) : (
         <View style={styles.content}>
           {iconName && <FontAwesome name={iconName} size={16} color={SystemColors.black} />}
-          <Text style={styles.label}>{buttonText}</Text>
+          <Text preset="button" tone="dark">
+            {buttonText}
+          </Text>
         </View>
       )}
     </PressableOpacity>
@@ -127,5 +130,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { fontFamily: TextFamily.buttonLabel, fontSize: 18, color: SystemColors.black },
 });

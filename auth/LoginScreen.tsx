@@ -1,21 +1,21 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { populateApp } from '@/api/populateApp';
-import { releaseString } from '@/app/release';
+import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
-import { Palette, TextFamily } from '@/constants/Palette';
+import { Text } from '@/components/Text';
+import { releaseString } from '@/lib/release';
 import { nowInVenue } from '@/lib/venueTime';
 import { requestRoute } from '@/navigation/navigationRef';
 import { showAlert } from '@/platform/alert';
 import { coolDownBrowser, warmUpBrowser } from '@/platform/browser';
+import { StatusBar } from '@/platform/statusBar';
 import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
 
 import { Auth0Button } from './Auth0Button';
-import { Backdrop } from '@/components/Backdrop';
 
 export function loginTitle(month: number): string {
   return month === 2 ? 'Far To Wide.' : 'Far And Wide.';
@@ -52,14 +52,17 @@ export function LoginScreen() {
       source={require('@/assets/images/bg_stairs.jpg')}
       style={styles.background}
       resizeMode="cover"
+      testID="login-screen"
     >
       <StatusBar style="light" />
       <View style={[styles.content, { paddingTop: insets.top + 48 }]}>
         <Logo />
-        <Text style={styles.title} role="heading">
+        <Text preset="heading" style={styles.title} role="heading">
           {loginTitle(nowInVenue().month)}
         </Text>
-        <Text style={styles.line}>Continue to book a reservation.</Text>
+        <Text preset="body" style={styles.line}>
+          Continue to book a reservation.
+        </Text>
         <Auth0Button
           saveTokens={saveTokens}
           buttonText="Continue with Google"
@@ -73,7 +76,9 @@ export function LoginScreen() {
           auth0ConnectionName="linkedin"
         />
       </View>
-      <Text style={[styles.version, { marginBottom: insets.bottom + 16 }]}>{releaseString()}</Text>
+      <Text preset="versionLine" style={[styles.version, { marginBottom: insets.bottom + 16 }]}>
+        {releaseString()}
+      </Text>
     </Backdrop>
   );
 }
@@ -81,23 +86,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   background: { flex: 1, justifyContent: 'space-between' },
   content: { paddingHorizontal: 32 },
-  title: {
-    fontFamily: TextFamily.title,
-    fontSize: 36,
-    color: Palette.white,
-    marginTop: 32,
-  },
-  line: {
-    fontFamily: TextFamily.body,
-    fontSize: 18,
-    color: Palette.white,
-    marginTop: 8,
-    marginBottom: 24,
-  },
-  version: {
-    fontFamily: TextFamily.versionLine,
-    fontSize: 12,
-    color: Palette.whiteFaded,
-    textAlign: 'center',
-  },
+  title: { marginTop: 32 },
+  line: { marginTop: 8, marginBottom: 24 },
+  version: { textAlign: 'center' },
 });

@@ -1,21 +1,24 @@
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
-  Text,
-  type PressableProps,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { Fonts, Palette } from '@/constants/Palette';
+import { Palette } from '@/constants/Palette';
+
+import { PressableOpacity, type PressableOpacityProps } from './PressableOpacity';
+import { Text } from './Text';
 
 const DIMMED_OPACITY = 0.65;
 
-export type FilledButtonProps = Omit<PressableProps, 'children' | 'style' | 'disabled'> & {
+export type FilledButtonProps = Omit<
+  PressableOpacityProps,
+  'children' | 'aria-label' | 'activeOpacity' | 'disabledOpacity'
+> & {
   title: string;
-  disabled?: boolean;
+  'aria-label'?: string;
   // Replaces the label with a spinner; the button stays pressable unless `disabled` is set too.
   showSpinner?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -29,32 +32,28 @@ type Look = {
 // The behaviour that ActionButton and BlackButton share; each supplies its own look.
 export function FilledButton({
   title,
-  disabled = false,
   showSpinner = false,
   style,
   look,
   ...pressableProps
 }: FilledButtonProps & { look: Look }) {
   return (
-    <Pressable
-      role="button"
+    <PressableOpacity
       aria-label={title}
       aria-busy={showSpinner}
       {...pressableProps}
-      disabled={disabled}
-      style={({ pressed }) => [
-        styles.button,
-        look.button,
-        style,
-        { opacity: pressed || disabled ? DIMMED_OPACITY : 1 },
-      ]}
+      activeOpacity={DIMMED_OPACITY}
+      disabledOpacity={DIMMED_OPACITY}
+      style={[styles.button, look.button, style]}
     >
       {showSpinner ? (
         <ActivityIndicator testID="button-spinner" size="small" color={Palette.white} />
       ) : (
-        <Text style={[styles.label, look.label]}>{title}</Text>
+        <Text preset="button" style={look.label}>
+          {title}
+        </Text>
       )}
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -64,10 +63,5 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  label: {
-    fontFamily: Fonts.caslon,
-    fontSize: 18,
-    color: Palette.white,
   },
 });

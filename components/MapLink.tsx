@@ -1,8 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { openMaps } from './outbound';
+import { Text } from './Text';
 
-// An address inside a sentence that opens the venue on the map.
+// An address inside a sentence that opens the venue on the map; it keeps the sentence's look.
 export function MapLink({ address }: { address: string }) {
   return (
     <Text

@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { PressableOpacity } from './PressableOpacity';
 

@@ -1,6 +1,7 @@
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-export type PressableOpacityProps = Omit<PressableProps, 'style' | 'disabled'> & {
+export type PressableOpacityProps = Omit<ComponentProps<typeof Pressable>, 'style' | 'disabled'> & {
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   disabledOpacity?: number;

@@ -1,7 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts, Palette } from '@/constants/Palette';
+import { Palette } from '@/constants/Palette';
 
+// Styles that several screens share. The text entries hold only layout: their family, size and
+// colour come with the Text or TextInput preset of the same use ("input", "sheetTitle",
+// "sheetText"), so the look of each kind of text is set in one place.
 export const SharedStyles = StyleSheet.create({
   underline: {
     textDecorationLine: 'underline',
@@ -24,10 +27,8 @@ export const SharedStyles = StyleSheet.create({
   inputContainer: {
     marginBottom: 25,
   },
+  // With the "input" preset.
   textInput: {
-    fontFamily: Fonts.caslon,
-    fontSize: 18,
-    color: Palette.white,
     borderBottomColor: Palette.white,
     borderBottomWidth: 0.5,
   },
@@ -35,17 +36,13 @@ export const SharedStyles = StyleSheet.create({
     backgroundColor: Palette.burntOrange,
     paddingHorizontal: 20,
   },
+  // With the "sheetTitle" preset.
   bottomSheetTitle: {
-    fontFamily: Fonts.caslon,
-    fontSize: 24,
-    color: Palette.white,
     textAlign: 'center',
     marginBottom: 8,
   },
+  // With the "sheetText" preset.
   bottomSheetText: {
-    fontFamily: Fonts.caslon,
-    fontSize: 16,
-    color: Palette.white,
     textAlign: 'center',
     paddingHorizontal: 35,
   },

@@ -1,5 +1,5 @@
-import { processColor } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { BackArrow } from './BackArrow';

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette, TextFamily } from '@/constants/Palette';
-
-import { MapLink } from './MapLink';
 import { Backdrop } from './Backdrop';
+import { MapLink } from './MapLink';
+import { Text } from './Text';
 
 export const DEFAULT_BANNER_TITLE = 'Limited time pop-up';
 
@@ -15,13 +14,14 @@ export function TopBanner({ title, children }: { title?: string; children?: Reac
       source={require('@/assets/images/rennovation-banner.png')}
       resizeMode="stretch"
       style={styles.banner}
+      testID="top-banner"
     >
       {children}
       <View style={styles.body}>
-        <Text style={styles.title} role="heading">
+        <Text preset="bannerTitle" role="heading">
           {title || DEFAULT_BANNER_TITLE}
         </Text>
-        <Text style={styles.text}>
+        <Text preset="bannerText" style={styles.text}>
           Before our relaunch in March, your reservation will be for our pop-up at{' '}
           <MapLink address="15 Mill Road" />
         </Text>
@@ -33,12 +33,5 @@ export function TopBanner({ title, children }: { title?: string; children?: Reac
 const styles = StyleSheet.create({
   banner: { width: '100%', paddingBottom: 20 },
   body: { paddingHorizontal: 24, paddingTop: 12 },
-  title: { fontFamily: TextFamily.title, fontSize: 26, color: Palette.white },
-  text: {
-    fontFamily: TextFamily.body,
-    fontSize: 18,
-    color: Palette.white,
-    letterSpacing: 0.5,
-    marginTop: 6,
-  },
+  text: { marginTop: 6 },
 });

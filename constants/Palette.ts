@@ -22,6 +22,8 @@ export type PaletteName = keyof typeof Palette;
 export const SystemColors = {
   black: '#000000',
   alertScrim: 'rgba(0, 0, 0, 0.6)',
+  // Error lines inside forms; light enough to read on the dark photographs.
+  errorRed: '#FF6B6B',
   // The light of the Android notification channel.
   notificationLight: '#FF231F7C',
 } as const;
@@ -32,20 +34,4 @@ export const Fonts = {
   barlow: 'barlow-sb',
 } as const;
 
-// Which family each kind of text is set in.
-export const TextFamily = {
-  title: Fonts.caslon,
-  body: Fonts.caslon,
-  buttonLabel: Fonts.caslon,
-  doorCode: Fonts.caslon,
-  input: Fonts.caslon,
-  formSectionTitle: Fonts.caslon,
-  stepperNumber: Fonts.caslon,
-  timeButton: Fonts.caslon,
-  errorLine: Fonts.caslon,
-  bottomSheet: Fonts.caslon,
-  versionLine: Fonts.barlow,
-  emptyListNotice: Fonts.barlow,
-  statusLabel: Fonts.barlow,
-  countrySheet: Fonts.barlow,
-} as const;
+export type FontKey = (typeof Fonts)[keyof typeof Fonts];

@@ -12,9 +12,9 @@ import {
 } from './config';
 import { createFaults } from './faults';
 import { startIdentityServer } from './identity/server';
-import { DEMO_MEMBERS, fullName } from './members';
 import { openMemberDatabase } from './memberApi/open';
 import { startMemberApi } from './memberApi/server';
+import { DEMO_MEMBERS, fullName } from './members';
 import { demoAccounts } from './testing';
 
 const WEB_PORT = portOf(new URL(WEB_ORIGIN));

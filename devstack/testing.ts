@@ -11,9 +11,9 @@ import {
   type FaultyServer,
 } from './faults';
 import { startIdentityServer, type IdentityAccount, type IdentityServer } from './identity/server';
-import { DEMO_MEMBERS } from './members';
 import { openMemberDatabase } from './memberApi/open';
 import { startMemberApi, type MemberApi } from './memberApi/server';
+import { DEMO_MEMBERS } from './members';
 import { refresh, signIn, type TokenAnswer } from './oauthClient';
 
 export interface TestStackOptions {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { answerRequest } from '@/devstack/cli';
-import { DAILY_CODE } from '@/devstack/memberApi/seed';
-import { resolveSettings, VENUE_TIME_ZONE } from '@/constants/resolveSettings';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
+
+import { resolveSettings, VENUE_TIME_ZONE } from '@/constants/resolveSettings';
+import { answerRequest } from '@/devstack/cli';
+import { DAILY_CODE } from '@/devstack/memberApi/seed';
 
 import { alertDialog, member, openApp, openSignedIn, withPage } from './app';
 import { expectNoSeriousA11yViolations, harness, signInThroughPage } from './harness';

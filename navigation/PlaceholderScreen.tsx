@@ -1,14 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette, TextFamily } from '@/constants/Palette';
+import { Text } from '@/components/Text';
 
 // Holds the place of a screen that is still to be built: shows the name of its route.
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
     <View style={styles.container}>
-      <Text style={styles.name} role="heading">
+      <Text preset="heading" role="heading">
         {route.name}
       </Text>
     </View>
@@ -17,5 +17,4 @@ export function PlaceholderScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: TextFamily.title, fontSize: 24, color: Palette.white },
 });

@@ -1,4 +1,5 @@
 // .tsx like its web twin: Metro would take a plain alert.ts before ever trying alert.web.tsx.
+import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alertTypes';
@@ -15,6 +16,6 @@ export function showAlert(
 }
 
 // Phones draw alerts natively; only the web needs a host in the tree.
-export function AlertHost(): null {
+export function AlertHost(): ReactNode {
   return null;
 }

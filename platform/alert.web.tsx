@@ -6,11 +6,12 @@ import {
   useSyncExternalStore,
   type ComponentRef,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Fonts, Palette, SystemColors } from '@/constants/Palette';
+import { PressableOpacity } from '@/components/PressableOpacity';
+import { Text } from '@/components/Text';
+import { Palette, SystemColors } from '@/constants/Palette';
 
-import type * as NativeAlert from './alert';
 import {
   enqueueAlert,
   getAlertQueue,
@@ -46,7 +47,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const baseId = 'alert-' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const titleId = `${baseId}-title`;
   const messageId = `${baseId}-message`;
-  const initialFocus = useRef<ComponentRef<typeof Pressable>>(null);
+  const initialFocus = useRef<ComponentRef<typeof PressableOpacity>>(null);
   const focusIndex = Math.max(
     0,
     alert.buttons.findIndex((button) => button.style === 'cancel'),
@@ -86,12 +87,12 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   return (
     <View style={styles.overlay}>
       {alert.cancelable ? (
-        <Pressable
-          role="button"
+        <PressableOpacity
           aria-label="Dismiss alert"
           // Keyboards dismiss with Escape; the area outside is for pointers only.
           tabIndex={-1}
           onPress={dismiss}
+          activeOpacity={1}
           style={styles.scrim}
         />
       ) : (
@@ -107,47 +108,38 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
         aria-describedby={alert.message ? messageId : undefined}
         style={styles.card}
       >
-        <Text id={titleId} role="heading" style={styles.title}>
+        <Text id={titleId} role="heading" preset="dialogTitle" style={styles.title}>
           {alert.title}
         </Text>
         {alert.message ? (
-          <Text id={messageId} style={styles.message}>
+          <Text id={messageId} preset="dialogText">
             {alert.message}
           </Text>
         ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
-            <Pressable
+            <PressableOpacity
               key={`${index}-${button.text}`}
               ref={index === focusIndex ? initialFocus : undefined}
-              role="button"
               aria-label={button.text}
               onPress={() => close(button.onPress)}
-              style={({ pressed }) => [
-                styles.button,
-                button.style === 'destructive' && styles.destructiveButton,
-                pressed && styles.pressed,
-              ]}
+              activeOpacity={0.65}
+              style={[styles.button, button.style === 'destructive' && styles.destructiveButton]}
             >
               <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
-                ]}
+                preset="button"
+                tone={button.style === 'destructive' ? 'light' : 'accent'}
+                style={button.style === 'cancel' && styles.cancelText}
               >
                 {button.text}
               </Text>
-            </Pressable>
+            </PressableOpacity>
           ))}
         </View>
       </View>
     </View>
   );
 }
-
-// Both variants must offer the same calls, so code written against one runs on the other.
-const _sameShape: typeof NativeAlert.showAlert = showAlert;
 
 const styles = StyleSheet.create({
   overlay: {
@@ -179,16 +171,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   title: {
-    fontFamily: Fonts.caslon,
-    fontSize: 20,
-    color: Palette.white,
     marginBottom: 10,
-  },
-  message: {
-    fontFamily: Fonts.caslon,
-    fontSize: 16,
-    lineHeight: 22,
-    color: Palette.white,
   },
   buttons: {
     flexDirection: 'row',
@@ -207,18 +190,7 @@ const styles = StyleSheet.create({
   destructiveButton: {
     backgroundColor: Palette.burntOrange,
   },
-  pressed: {
-    opacity: 0.65,
-  },
-  buttonText: {
-    fontFamily: Fonts.caslon,
-    fontSize: 17,
-    color: Palette.burntOrange,
-  },
   cancelText: {
     color: Palette.silver,
-  },
-  destructiveText: {
-    color: Palette.white,
   },
 });

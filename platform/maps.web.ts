@@ -1,6 +1,6 @@
-import type { MapPlace } from './maps';
+import type { MapPlace } from './mapTypes';
 
-export type { MapPlace } from './maps';
+export type { MapPlace } from './mapTypes';
 
 // A browser does nothing with a geo: URI, so the web shows the place on a map page instead. Its search takes
 // no pin label; the coordinates alone mark the spot.

@@ -1,11 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { useMemo } from 'react';
 
-export interface NotificationTap {
-  data: Record<string, unknown>;
-  // The member tapped the notification itself rather than one of its action buttons.
-  isDefaultAction: boolean;
-}
+import type { NotificationTap } from './notificationTapTypes';
+
+export type { NotificationTap } from './notificationTapTypes';
 
 // The most recent tap on a delivered notification: undefined until the platform knows, null when
 // there has been none. The tap that started the app is reported as the first value.

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 // A notification that arrives in the foreground shows as an alert, silently and without touching the badge.
-export const FOREGROUND_BEHAVIOR: Notifications.NotificationBehavior = {
+const FOREGROUND_BEHAVIOR: Notifications.NotificationBehavior = {
   shouldShowBanner: true,
   shouldShowList: true,
   shouldPlaySound: false,

@@ -1,12 +1,12 @@
 // `npm run test:native`: what the phone builds are made of. Generates both native projects with `expo prebuild` in a
 // throw-away copy of the project (the working tree never gets android/ or ios/), builds a web export beside it, and
 // reads what they hold; then checks that every release profile in eas.json makes a valid build.
+import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import assert from 'node:assert/strict';
 
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';

@@ -1,7 +1,6 @@
+import type { DateTime } from 'luxon';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-
-import type { DateTime } from 'luxon';
 
 import { isCalendarDay, isTodayInVenue, nowInVenue } from '@/lib/venueTime';
 

@@ -7,11 +7,11 @@ import {
 } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider as OperationClientProvider, type Client } from 'urql';
 
 import { createOperationClient } from '@/api/operationClient';
+import { Text } from '@/components/Text';
 
 export interface TestRoute {
   name: string;

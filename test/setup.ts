@@ -37,3 +37,9 @@ jest.mock('expo-constants', () => {
     default: { ...actual.default, expoConfig: appConfig, manifest: appConfig },
   };
 });
+
+// Start-up loads the fonts before the route tree shows; tests begin from there.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+}));

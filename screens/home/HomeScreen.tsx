@@ -1,24 +1,24 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
 
 import { UPDATE_TOKEN } from '@/api/documents';
 import { populateApp } from '@/api/populateApp';
 import { ActionButton } from '@/components/ActionButton';
+import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
 import { BottomSheet } from '@/components/BottomSheet';
-import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { sendTextMessage } from '@/components/outbound';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { SharedStyles } from '@/components/SharedStyles';
+import { Text } from '@/components/Text';
 import { TopBanner } from '@/components/TopBanner';
-import { Palette, TextFamily } from '@/constants/Palette';
 import { isBannerPeriod } from '@/lib/seasonal';
 import { nowInVenue } from '@/lib/venueTime';
 import { useRouteRequest } from '@/navigation/routeRequests';
+import { StatusBar } from '@/platform/statusBar';
 import { notCancelled, useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 import { useVenueStore } from '@/stores/venue';
@@ -94,7 +94,7 @@ export function HomeScreen() {
       ) : (
         <View>
           <Logo />
-          <Text style={styles.greeting} role="heading">
+          <Text preset="heading" style={styles.greeting} role="heading">
             {firstName ? `Welcome, ${firstName}.` : 'Welcome.'}
           </Text>
         </View>
@@ -109,8 +109,13 @@ export function HomeScreen() {
             onPress={showDoorCodeSheet}
           >
             {/* The trailing space keeps label and code apart where the row's texts are read as one run. */}
-            <Text style={styles.doorCodeLabel}>Today&apos;s door code </Text>
-            <Text style={[styles.doorCode, revealed && SharedStyles.underline]} testID="door-code">
+            <Text preset="doorCode">Today&apos;s door code </Text>
+            <Text
+              preset="doorCode"
+              tone="accent"
+              style={revealed && SharedStyles.underline}
+              testID="door-code"
+            >
               {doorCode}
             </Text>
           </PressableOpacity>
@@ -134,10 +139,12 @@ export function HomeScreen() {
         aria-label={sheetTexts.title}
         testID="door-code-sheet"
       >
-        <Text style={SharedStyles.bottomSheetTitle} role="heading">
+        <Text preset="sheetTitle" style={SharedStyles.bottomSheetTitle} role="heading">
           {sheetTexts.title}
         </Text>
-        <Text style={SharedStyles.bottomSheetText}>{sheetTexts.text}</Text>
+        <Text preset="sheetText" style={SharedStyles.bottomSheetText}>
+          {sheetTexts.text}
+        </Text>
       </BottomSheet>
     </Backdrop>
   );
@@ -146,9 +153,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   greeting: {
-    fontFamily: TextFamily.title,
-    fontSize: 34,
-    color: Palette.white,
     marginHorizontal: 20,
     marginTop: 16,
   },
@@ -163,16 +167,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 14,
-  },
-  doorCodeLabel: {
-    fontFamily: TextFamily.doorCode,
-    fontSize: 20,
-    color: Palette.white,
-  },
-  doorCode: {
-    fontFamily: TextFamily.doorCode,
-    fontSize: 20,
-    color: Palette.burntOrange,
   },
   buttonRow: { flexDirection: 'row', gap: 10 },
 });

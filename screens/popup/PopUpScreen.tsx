@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { MapLink } from '@/components/MapLink';
 import { PressableOpacity } from '@/components/PressableOpacity';
-import { Palette, SystemColors, TextFamily } from '@/constants/Palette';
+import { Text } from '@/components/Text';
+import { Palette, SystemColors } from '@/constants/Palette';
 import { WELCOME_MAT_FLAG } from '@/lib/seasonal';
 import { DeviceStorage } from '@/platform/storage';
-import { Backdrop } from '@/components/Backdrop';
 
 // Welcomes members back to the venue's own address until they acknowledge it on this device.
 export function PopUpScreen() {
@@ -34,18 +35,19 @@ export function PopUpScreen() {
       source={require('@/assets/images/relaunch-background.jpg')}
       resizeMode="cover"
       style={styles.background}
+      testID="pop-up"
     >
       <View style={styles.content}>
         <Logo style={styles.logo} />
-        <Text style={styles.title} role="heading">
+        <Text preset="popUpTitle" style={styles.title} role="heading">
           We&apos;re back!
         </Text>
-        <Text style={styles.text}>
+        <Text preset="popUpText" style={styles.text}>
           Thank you to all who attended our pop-up. Starting March 1st, we have returned home to{' '}
           <MapLink address="48 Harbor Lane." />
         </Text>
         <PressableOpacity style={styles.button} aria-label="Got It" onPress={closePopup}>
-          <Text style={styles.buttonLabel}>Got It</Text>
+          <Text preset="popUpButton">Got It</Text>
         </PressableOpacity>
       </View>
     </Backdrop>
@@ -61,21 +63,8 @@ const styles = StyleSheet.create({
   },
   content: { width: '90%', alignItems: 'center' },
   logo: { width: 100, height: 100, marginTop: 0, marginHorizontal: 0 },
-  title: {
-    fontFamily: TextFamily.title,
-    fontSize: 45,
-    color: Palette.white,
-    marginTop: 24,
-    textAlign: 'center',
-  },
-  text: {
-    fontFamily: TextFamily.body,
-    fontSize: 20,
-    color: Palette.white,
-    letterSpacing: 0.5,
-    marginTop: 16,
-    textAlign: 'center',
-  },
+  title: { marginTop: 24, textAlign: 'center' },
+  text: { marginTop: 16, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
     height: 50,
@@ -85,5 +74,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 32,
   },
-  buttonLabel: { fontFamily: TextFamily.buttonLabel, fontSize: 20, color: Palette.white },
 });

@@ -1,0 +1,56 @@
+import { isLoaded } from 'expo-font';
+import type { ComponentProps } from 'react';
+import { Text as NativeText, StyleSheet, type TextStyle } from 'react-native';
+
+import type { FontKey } from '@/constants/Palette';
+
+import { TEXT_PRESETS, TEXT_TONES, type TextPreset, type TextTone } from './textPresets';
+
+export type { TextPreset, TextTone } from './textPresets';
+
+export type TextProps = ComponentProps<typeof NativeText> & {
+  // Without a preset the text takes its look from the text it sits in (a link inside a sentence).
+  preset?: TextPreset;
+  tone?: TextTone;
+};
+
+// The app's text: the look of `preset`, in the colour of `tone` (else the preset's own), and the
+// caller's `style` on top for layout.
+export function Text({ preset, tone, style, ...textProps }: TextProps) {
+  return <NativeText {...textProps} style={[textLook(preset, tone), style]} />;
+}
+
+// The look of a preset as a style, for controls that draw text without this component (the app's
+// TextInput). The family is left out until its font has loaded, so that no text asks the platform
+// for a font it does not know; the fonts are loaded before the route tree shows.
+export function textLook(preset: TextPreset | undefined, tone?: TextTone): TextStyle[] {
+  const look: TextStyle[] = [];
+  if (preset) {
+    look.push(presetStyles[preset]);
+    const family = TEXT_PRESETS[preset].fontFamily;
+    if (isLoaded(family)) look.push(familyStyles[family]);
+  }
+  if (tone) look.push(toneStyles[tone]);
+  return look;
+}
+
+const presetStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(TEXT_PRESETS).map(([name, { fontFamily: _family, tone, ...typography }]) => [
+      name,
+      { ...typography, color: TEXT_TONES[tone] },
+    ]),
+  ) as Record<TextPreset, TextStyle>,
+);
+
+const familyStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.values(TEXT_PRESETS).map(({ fontFamily }) => [fontFamily, { fontFamily }]),
+  ) as Record<FontKey, TextStyle>,
+);
+
+const toneStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(TEXT_TONES).map(([name, color]) => [name, { color }]),
+  ) as Record<TextTone, TextStyle>,
+);

@@ -1,0 +1,5 @@
+export interface MapPlace {
+  latitude: string;
+  longitude: string;
+  label: string;
+}

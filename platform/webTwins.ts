@@ -1,0 +1,30 @@
+// Each web variant offers every call of its phone variant, in a form the phone's callers accept.
+// The phone pass of the type check proves it: there the bare paths below name the phone files.
+// Nothing imports this file.
+/* eslint-disable import/no-duplicates -- lint resolves the bare paths to the web files as well */
+import type * as Alert from './alert';
+import type * as AlertWeb from './alert.web';
+import type * as Linking from './linking';
+import type * as LinkingWeb from './linking.web';
+import type * as Maps from './maps';
+import type * as MapsWeb from './maps.web';
+import type * as Notifications from './notifications';
+import type * as NotificationsWeb from './notifications.web';
+import type * as NotificationTaps from './notificationTaps';
+import type * as NotificationTapsWeb from './notificationTaps.web';
+import type * as Push from './push';
+import type * as PushWeb from './push.web';
+import type * as Storage from './storage';
+import type * as StorageWeb from './storage.web';
+
+type Offers<Web extends Phone, Phone> = [Web, Phone];
+
+export type WebTwins = [
+  Offers<typeof AlertWeb, typeof Alert>,
+  Offers<typeof LinkingWeb, typeof Linking>,
+  Offers<typeof MapsWeb, typeof Maps>,
+  Offers<typeof NotificationTapsWeb, typeof NotificationTaps>,
+  Offers<typeof NotificationsWeb, typeof Notifications>,
+  Offers<typeof PushWeb, typeof Push>,
+  Offers<typeof StorageWeb, typeof Storage>,
+];
