@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider as OperationClientProvider } from 'urql';
 
 import { createOperationClient } from '@/api/operationClient';
@@ -100,16 +101,18 @@ function Tree() {
 
 async function renderHome() {
   await render(
-    <OperationClientProvider value={createOperationClient()}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Root" component={Tree} options={{ headerShown: false }} />
-          <Stack.Screen name="Reserve">
-            {() => <Placeholder text="Reservation form" />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OperationClientProvider>,
+    <GestureHandlerRootView>
+      <OperationClientProvider value={createOperationClient()}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Root" component={Tree} options={{ headerShown: false }} />
+            <Stack.Screen name="Reserve">
+              {() => <Placeholder text="Reservation form" />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OperationClientProvider>
+    </GestureHandlerRootView>,
   );
   await settle();
 }
