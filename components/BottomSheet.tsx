@@ -35,7 +35,7 @@ export type BottomSheetProps = {
 // The library's own background and handle call themselves "Bottom Sheet" with a slider's role, which screen readers
 // would announce in place of the sheet's own name.
 function SheetBackground({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={style} />;
+  return <View style={[style, styles.passThrough]} />;
 }
 
 function SheetHandle(_: BottomSheetHandleProps) {
@@ -120,6 +120,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
   },
   content: { flex: 1 },
+  passThrough: { pointerEvents: 'none' },
   handleArea: { paddingTop: 8, paddingBottom: 12 },
   handle: {
     alignSelf: 'center',
