@@ -1,5 +1,8 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Settings as Luxon } from 'luxon';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as OperationClientProvider } from 'urql';
 
@@ -26,23 +29,31 @@ Luxon.defaultZone = VENUE_TIME_ZONE;
 function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();
   return (
-    <SafeAreaProvider>
-      {ready ? (
-        <OperationClientProvider value={operationClient}>
-          <View style={styles.container}>
-            <Navigation />
-            <StatusBar />
-          </View>
-        </OperationClientProvider>
-      ) : (
-        <Splash serverUnreachable={serverUnreachable} onRetry={retryNow} />
-      )}
-      <AlertHost />
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <KeyboardProvider>
+        <SafeAreaProvider>
+          {ready ? (
+            <OperationClientProvider value={operationClient}>
+              {/* Sheets presented as modals (the profile's country sheet) are drawn here, above every screen. */}
+              <BottomSheetModalProvider>
+                <View style={styles.container}>
+                  <Navigation />
+                  <StatusBar />
+                </View>
+              </BottomSheetModalProvider>
+            </OperationClientProvider>
+          ) : (
+            <Splash serverUnreachable={serverUnreachable} onRetry={retryNow} />
+          )}
+          <AlertHost />
+        </SafeAreaProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   container: { flex: 1, backgroundColor: SystemColors.black },
 });
 

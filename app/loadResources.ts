@@ -25,13 +25,15 @@ export function cacheImages(images: (string | number)[]): Promise<unknown>[] {
 
 export async function loadResourcesAndDataAsync(onLoaded: () => void): Promise<void> {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
-  try {
-    await Promise.all([...cacheImages(BACKGROUND_IMAGES), Font.loadAsync(FONTS)]);
-  } catch (error) {
-    // The app runs with whatever did load.
-    console.warn(error);
-  } finally {
-    onLoaded();
-    void SplashScreen.hideAsync().catch(() => {});
+  // Every task settles before the splash goes, so one early failure cannot show screens whose fonts are still on
+  // their way. The app then runs with whatever did load.
+  const results = await Promise.allSettled([
+    ...cacheImages(BACKGROUND_IMAGES),
+    Font.loadAsync(FONTS),
+  ]);
+  for (const result of results) {
+    if (result.status === 'rejected') console.warn(result.reason);
   }
+  onLoaded();
+  void SplashScreen.hideAsync().catch(() => {});
 }

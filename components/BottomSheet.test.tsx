@@ -1,76 +1,121 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Gesture, GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, SheetFlatList, SheetTextInput } from './BottomSheet';
 
-// A touch that starts at y 100 and moves to 100 + dy over 200 ms, in PanResponder's terms.
-function touchAt(y: number, previousY: number, time: number) {
-  return {
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 0,
-          startPageY: 100,
-          startTimeStamp: 0,
-          currentPageX: 0,
-          currentPageY: y,
-          currentTimeStamp: time,
-          previousPageX: 0,
-          previousPageY: previousY,
-          previousTimeStamp: time - 1,
-        },
-      ],
-    },
-    nativeEvent: { touches: [], changedTouches: [] },
-  };
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+// The holder stands above a tab bar, so it is shorter than the window.
+const HOLDER_HEIGHT = WINDOW_HEIGHT - 80;
+
+// The platform measures every view once it is drawn; Jest draws nothing, so the measurements come from here.
+async function layOut() {
+  for (const view of screen.container.queryAll(
+    (node) => typeof node.props.onLayout === 'function',
+  )) {
+    await fireEvent(view, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HOLDER_HEIGHT } },
+    });
+  }
+  await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
-async function drag(element: Parameters<typeof fireEvent>[0], dy: number) {
-  await fireEvent(element, 'responderGrant', touchAt(100, 100, 1));
-  await fireEvent(element, 'responderMove', touchAt(100 + dy, 100, 201));
-  await fireEvent(element, 'responderRelease', touchAt(100 + dy, 100 + dy, 202));
+// The pan gestures the sheet library builds, so a test can drag the sheet as a finger would.
+let pans: ReturnType<typeof Gesture.Pan>[] = [];
+beforeEach(() => {
+  pans = [];
+  const pan = Gesture.Pan.bind(Gesture);
+  jest.spyOn(Gesture, 'Pan').mockImplementation(() => {
+    const gesture = pan();
+    pans.push(gesture);
+    return gesture;
+  });
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function dragDown(distance: number, velocity: number) {
+  await act(async () =>
+    fireGestureHandler(pans[pans.length - 1], [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: 0, velocityY: 0 },
+      { translationY: distance / 2, velocityY: velocity },
+      { state: State.END, translationY: distance, velocityY: velocity },
+    ]),
+  );
+  await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
-function Holder({ onClose }: { onClose?: () => void }) {
+// Under Jest the library runs its native build, whose helper takes the view; the published types are the web's.
+const animatedStyleOf = getAnimatedStyle as unknown as (node: unknown) => ViewStyle | undefined;
+
+// How far the sheet stands above the bottom of its holder.
+function sheetTop(content: string) {
+  let node = screen.getByText(content, { includeHiddenElements: true }).parent;
+  while (node) {
+    const transform = animatedStyleOf(node)?.transform as { translateY?: number }[] | undefined;
+    const translateY = transform?.find((step) => step.translateY !== undefined)?.translateY;
+    if (translateY !== undefined) return HOLDER_HEIGHT - translateY;
+    node = node.parent;
+  }
+  throw new Error(`No sheet holds "${content}".`);
+}
+
+function Holder({ onClose, children }: { onClose?: () => void; children: React.ReactNode }) {
   const [open, setOpen] = useState(false);
   return (
-    <>
-      <Text onPress={() => setOpen(true)}>open</Text>
-      <Text onPress={() => setOpen(false)}>close</Text>
-      <BottomSheet
-        open={open}
-        snapPoint={0.18}
-        onClose={() => {
-          onClose?.();
-          setOpen(false);
-        }}
-        aria-label="Sheet title"
-        testID="sheet"
-      >
-        <Text>Sheet text</Text>
-      </BottomSheet>
-    </>
+    <GestureHandlerRootView>
+      <View style={{ height: HOLDER_HEIGHT }}>
+        <Text onPress={() => setOpen(true)}>open</Text>
+        <Text onPress={() => setOpen(false)}>close</Text>
+        <BottomSheet
+          open={open}
+          snapPoint={0.18}
+          onClose={() => {
+            onClose?.();
+            setOpen(false);
+          }}
+          aria-label="Sheet title"
+          testID="sheet"
+        >
+          {children}
+        </BottomSheet>
+      </View>
+    </GestureHandlerRootView>
   );
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+async function renderOpenSheet(onClose?: () => void) {
+  await render(
+    <Holder onClose={onClose}>
+      <Text>Sheet text</Text>
+    </Holder>,
+  );
+  await fireEvent.press(screen.getByText('open'));
+  await layOut();
+}
 
 describe('BottomSheet', () => {
-  it('starts closed, opens to its stop and leaves the screen when closed', async () => {
-    await render(<Holder />);
-    expect(screen.queryByText('Sheet text')).not.toBeOnTheScreen();
+  it('starts closed, rises to its share of the window, and leaves the screen when closed', async () => {
+    await render(
+      <Holder>
+        <Text>Sheet text</Text>
+      </Holder>,
+    );
+    expect(screen.queryByText('Sheet text', { includeHiddenElements: true })).not.toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('open'));
-    expect(screen.getByText('Sheet text')).toBeOnTheScreen();
-    const height = Math.round(Dimensions.get('window').height * 0.18);
-    expect(screen.getByTestId('sheet')).toHaveStyle({ height });
+    await layOut();
     expect(screen.getByTestId('sheet')).toHaveAccessibleName('Sheet title');
+    expect(screen.getByTestId('sheet')).toHaveProp('role', 'dialog');
+    expect(screen.getByText('Sheet text')).toBeOnTheScreen();
+    expect(sheetTop('Sheet text')).toBe(Math.round(WINDOW_HEIGHT * 0.18));
 
     await fireEvent.press(screen.getByText('close'));
     // Out of the accessibility tree at once, out of the view tree once it has slid away.
@@ -80,28 +125,99 @@ describe('BottomSheet', () => {
     expect(screen.queryByText('Sheet text', { includeHiddenElements: true })).not.toBeOnTheScreen();
   });
 
-  it('closes when dragged down far enough, and stays open after a small drag', async () => {
+  it('closes when dragged down, and settles back at its stop after a short slow drag', async () => {
     const onClose = jest.fn();
-    await render(<Holder onClose={onClose} />);
-    await fireEvent.press(screen.getByText('open'));
-    const sheet = screen.getByTestId('sheet');
+    await renderOpenSheet(onClose);
+    const stop = sheetTop('Sheet text');
 
-    await drag(sheet, 10);
+    await dragDown(10, 20);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Sheet text')).toBeOnTheScreen();
+    expect(sheetTop('Sheet text')).toBe(stop);
 
-    await drag(sheet, 400);
+    await dragDown(stop, 1500);
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Sheet text')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Sheet text', { includeHiddenElements: true })).not.toBeOnTheScreen();
   });
 
-  it('reopens when opened again while sliding away', async () => {
-    await render(<Holder />);
-    await fireEvent.press(screen.getByText('open'));
+  it('comes back when opened again while sliding away', async () => {
+    await renderOpenSheet();
     await fireEvent.press(screen.getByText('close'));
     await act(() => jest.advanceTimersByTimeAsync(50));
     await fireEvent.press(screen.getByText('open'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Sheet text')).toBeOnTheScreen();
+    expect(sheetTop('Sheet text')).toBe(Math.round(WINDOW_HEIGHT * 0.18));
+  });
+
+  it('holds a search field above a scrolling list, like a picker sheet', async () => {
+    const COUNTRIES = ['Canada', 'Chile', 'China', 'Mexico', 'United States'];
+    // Jest draws no native views, so the list has no native handle to register with the sheet.
+    const warn = console.warn;
+    jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
+      if (message !== "Couldn't find the scrollable node handle id!") warn(message, ...rest);
+    });
+
+    function PickerSheet() {
+      const [open, setOpen] = useState(false);
+      const [search, setSearch] = useState('');
+      const [picked, setPicked] = useState('none');
+      const rows = COUNTRIES.filter((name) => name.toLowerCase().includes(search.toLowerCase()));
+      return (
+        <GestureHandlerRootView>
+          <View style={{ height: HOLDER_HEIGHT }}>
+            <Text onPress={() => setOpen(true)}>{`Picked: ${picked}`}</Text>
+            <BottomSheet
+              open={open}
+              snapPoint={0.55}
+              onClose={() => setOpen(false)}
+              aria-label="Select Country"
+            >
+              <SheetFlatList
+                data={rows}
+                keyExtractor={(_, index) => String(index)}
+                stickyHeaderIndices={[0]}
+                ListHeaderComponent={
+                  <SheetTextInput
+                    placeholder="Search"
+                    value={search}
+                    onChangeText={setSearch}
+                    autoCorrect={false}
+                  />
+                }
+                renderItem={({ item }) => (
+                  <Pressable
+                    role="button"
+                    onPress={() => {
+                      setPicked(item);
+                      setOpen(false);
+                    }}
+                  >
+                    <Text>{item}</Text>
+                  </Pressable>
+                )}
+              />
+            </BottomSheet>
+          </View>
+        </GestureHandlerRootView>
+      );
+    }
+
+    await render(<PickerSheet />);
+    await fireEvent.press(screen.getByText('Picked: none'));
+    await layOut();
+    expect(sheetTop('Canada')).toBe(Math.round(WINDOW_HEIGHT * 0.55));
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'CH');
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getByText('Chile')).toBeOnTheScreen();
+    expect(screen.queryByText('Canada')).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('China'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Picked: China')).toBeOnTheScreen();
+    expect(
+      screen.queryByPlaceholderText('Search', { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
   });
 });

@@ -1,8 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import GorhomBottomSheet, {
+  BottomSheetFlatList,
+  BottomSheetTextInput,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
-  PanResponder,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,12 +15,9 @@ import {
 
 import { Palette } from '@/constants/Palette';
 
-const SLIDE_MS = 250;
-// A drag further than this share of the sheet, or a quick flick downwards, closes it.
-const CLOSE_DRAG_SHARE = 0.3;
-const CLOSE_FLICK_SPEED = 0.8;
-// The web has no native animation driver.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+// A sheet's own list and text field: they hand the drag between the list and the sheet, and keep a focused field
+// above the keyboard on phones.
+export { BottomSheetFlatList as SheetFlatList, BottomSheetTextInput as SheetTextInput };
 
 export type BottomSheetProps = {
   open: boolean;
@@ -25,14 +25,30 @@ export type BottomSheetProps = {
   snapPoint: number;
   // The member dragged the sheet down; the holder decides by turning `open` off.
   onClose: () => void;
+  // The sheet's look: its background colour goes to the sheet behind the handle, the rest to the content.
   style?: StyleProp<ViewStyle>;
   'aria-label'?: string;
   testID?: string;
   children?: ReactNode;
 };
 
-// A sheet that rises from the bottom of its holder to one stop and closes when dragged down.
-// A closing sheet leaves the accessibility tree at once and the view tree once it has slid away.
+// The library's own background and handle call themselves "Bottom Sheet" with a slider's role, which screen readers
+// would announce in place of the sheet's own name.
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View style={[style, styles.passThrough]} />;
+}
+
+function SheetHandle(_: BottomSheetHandleProps) {
+  return (
+    <View style={styles.handleArea}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+// A sheet drawn in place over the bottom of its holder, with one stop, closed by dragging it down. It is built only
+// while open or sliding away, and leaves the accessibility tree as soon as it starts to close. A field inside goes
+// up with the keyboard and the sheet comes back to its stop when the keyboard goes.
 export function BottomSheet({
   open,
   snapPoint,
@@ -42,80 +58,75 @@ export function BottomSheet({
   ...viewProps
 }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
-  const height = Math.round(windowHeight * snapPoint);
-  const [offset] = useState(() => new Animated.Value(open ? 0 : height));
+  // The library reads percentages against the holder; the stop is a share of the window.
+  const snapPoints = useMemo(
+    () => [Math.round(windowHeight * snapPoint)],
+    [windowHeight, snapPoint],
+  );
+  const { backgroundColor, ...contentStyle } = StyleSheet.flatten(style) ?? {};
+  const sheet = useRef<GorhomBottomSheet>(null);
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
 
   useEffect(() => {
-    const slide = Animated.timing(offset, {
-      toValue: open ? 0 : height,
-      duration: SLIDE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    slide.start(({ finished }) => {
-      if (finished && !open) setShown(false);
-    });
-    return () => slide.stop();
-  }, [open, height, offset]);
+    if (open) sheet.current?.snapToIndex(0);
+    else sheet.current?.close();
+  }, [open]);
 
-  const dragToClose = useMemo(() => {
-    const settleBack = () =>
-      Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
-    return PanResponder.create({
-      // Claiming the touch at its start lets a mouse drag the sheet on the web; a pressable inside
-      // still gets its taps, since the deepest view is asked first.
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_, { dx, dy }) =>
-        Math.abs(dy) > 4 && Math.abs(dy) > Math.abs(dx),
-      onPanResponderMove: (_, { dy }) => offset.setValue(Math.max(0, dy)),
-      onPanResponderRelease: (_, { dy, vy }) => {
-        if (dy > height * CLOSE_DRAG_SHARE || vy > CLOSE_FLICK_SPEED) onClose();
-        else settleBack();
-      },
-      onPanResponderTerminate: settleBack,
-    });
-  }, [offset, height, onClose]);
+  const onChange = useCallback(
+    (index: number) => {
+      if (index !== -1) return;
+      setShown(false);
+      if (open) onClose();
+    },
+    [open, onClose],
+  );
 
   if (!shown) return null;
   return (
-    <Animated.View
-      role="dialog"
-      {...viewProps}
-      {...dragToClose.panHandlers}
-      aria-hidden={!open}
-      onAccessibilityEscape={onClose}
-      style={[
-        styles.sheet,
-        style,
-        { height, pointerEvents: open ? 'auto' : 'none', transform: [{ translateY: offset }] },
-      ]}
+    <GorhomBottomSheet
+      ref={sheet}
+      index={0}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onChange={onChange}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
+      backgroundStyle={[styles.background, { backgroundColor }]}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
-      <View style={styles.handle} />
-      {children}
-    </Animated.View>
+      <View
+        role="dialog"
+        {...viewProps}
+        aria-hidden={!open}
+        onAccessibilityEscape={onClose}
+        style={[styles.content, contentStyle]}
+      >
+        {children}
+      </View>
+    </GorhomBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+  background: {
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
-    overflow: 'hidden',
-    // A mouse drag would otherwise select the sheet's text, which ends the drag on the web.
-    userSelect: 'none',
   },
+  content: { flex: 1 },
+  passThrough: { pointerEvents: 'none' },
+  handleArea: { paddingTop: 8, paddingBottom: 12 },
   handle: {
     alignSelf: 'center',
     width: 36,
     height: 4,
     borderRadius: 2,
-    marginTop: 8,
-    marginBottom: 12,
     backgroundColor: Palette.whiteFaded,
   },
 });

@@ -52,12 +52,18 @@ export function exportEnvironment(stack: TestStack, appUrl: string): NodeJS.Proc
   };
 }
 
-function buildWebExport(env: NodeJS.ProcessEnv): Promise<void> {
-  fs.rmSync(EXPORT_DIR, { recursive: true, force: true });
+/** `expo export` for the web into `outputDir`; `clear` starts Metro from an empty cache. */
+export function exportWeb(
+  env: NodeJS.ProcessEnv,
+  outputDir: string,
+  { clear }: { clear: boolean },
+): Promise<void> {
+  fs.rmSync(outputDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'scripts/exportWeb.ts', '--output-dir', EXPORT_DIR, '--clear'],
+      ['--import', 'tsx', 'scripts/exportWeb.ts', ...args.slice(2), ...(clear ? ['--clear'] : [])],
       { env, stdio: ['ignore', 'inherit', 'inherit'] },
     );
     child.on('error', reject);
@@ -67,13 +73,30 @@ function buildWebExport(env: NodeJS.ProcessEnv): Promise<void> {
   });
 }
 
+/** The settings a web export carries, read from the app config that the bundle embeds for expo-constants. */
+export function exportedSettings(outputDir: string): Record<string, unknown> {
+  const bundleDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const [bundle] = fs.readdirSync(bundleDir).filter((name) => name.endsWith('.js'));
+  const source = fs.readFileSync(path.join(bundleDir, bundle), 'utf8');
+  // The config is a JSON text inside a double-quoted JS string literal.
+  const opening = source.indexOf('"{\\"name\\":\\"Far And Wide\\"');
+  const literal = /"(?:[^"\\]|\\.)*"/y;
+  literal.lastIndex = opening;
+  const match = opening >= 0 ? literal.exec(source) : null;
+  if (!match) throw new Error(`No app config found in ${bundle}.`);
+  const config = JSON.parse(JSON.parse(match[0]) as string) as {
+    extra: { settings: Record<string, unknown> };
+  };
+  return config.extra.settings;
+}
+
 export async function setUpHarness(): Promise<Harness> {
   // The static server comes first: its origin is baked into the export and registered with the sign-in server.
   const web = await startStaticServer(EXPORT_DIR);
   const appUrl = `http://localhost:${web.port}`;
   const stack = await startTestStack({ webOrigins: [appUrl, web.url] });
   try {
-    await buildWebExport(exportEnvironment(stack, appUrl));
+    await exportWeb(exportEnvironment(stack, appUrl), EXPORT_DIR, { clear: true });
     const browser = await launchChromium();
     current = {
       stack,

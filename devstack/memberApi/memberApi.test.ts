@@ -172,6 +172,70 @@ describe('the populate query', () => {
   });
 });
 
+describe('the daily code', () => {
+  const VENUE_TODAY = DateTime.fromJSDate(NOW).setZone(VENUE_TIME_ZONE).toISODate() as string;
+  let added: number[] = [];
+
+  function holdReservation(memberId: string, status: string, date = VENUE_TODAY) {
+    const stamp = NOW.toISOString();
+    const { lastInsertRowid } = stack.db
+      .prepare(
+        `INSERT INTO reservations (member_id, venue_id, date, arrival_time, duration, notes, status, party_size,
+           created_at, updated_at)
+         VALUES (?, 1, ?, '8:00 PM', 60, '', ?, 2, ?, ?)`,
+      )
+      .run(memberId, date, status, stamp, stamp);
+    added.push(Number(lastInsertRowid));
+  }
+
+  afterEach(() => {
+    for (const id of added) stack.db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
+    added = [];
+  });
+
+  async function venueFieldNames(token?: string) {
+    const { json } = await send(POPULATE_QUERY, undefined, token);
+    expect(json.errors).toBeUndefined();
+    return (json.data as { venues: { metafields: { name: string }[] }[] }).venues[0].metafields.map(
+      (field) => field.name,
+    );
+  }
+
+  // The test process runs in Asia/Tokyo, where NOW is already the next day: "today" has to be the venue's.
+  it.each([
+    ['no token', () => undefined, false],
+    ['a member without a reservation today', () => tokens[JORDAN.sub], false],
+    [
+      'a member whose request for today is pending',
+      () => (holdReservation(JORDAN.id, 'pending'), tokens[JORDAN.sub]),
+      false,
+    ],
+    [
+      'a member confirmed for tomorrow only',
+      () => (holdReservation(JORDAN.id, 'reserved', TOMORROW), tokens[JORDAN.sub]),
+      false,
+    ],
+    [
+      'a member confirmed for today',
+      () => (holdReservation(JORDAN.id, 'reserved'), tokens[JORDAN.sub]),
+      true,
+    ],
+    [
+      'a member confirmed for today who lacks "login"',
+      () => (holdReservation(SAM.id, 'reserved'), tokens[SAM.sub]),
+      false,
+    ],
+    ['the seeded member confirmed for tonight', () => tokens[MAYA.sub], true],
+  ])(
+    'is given only to a member with "login" confirmed for today: %s',
+    async (_label, caller, given) => {
+      const names = await venueFieldNames(caller());
+      expect(names).toContain('door_code_required');
+      expect(names.includes('daily_code')).toBe(given);
+    },
+  );
+});
+
 describe('availability', () => {
   const slots = async (date: string, partySize: number) => {
     const { json } = await send(

@@ -2,7 +2,9 @@
 import type { DatabaseSync } from 'node:sqlite';
 
 import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
+import { DateTime } from 'luxon';
 
+import { VENUE_TIME_ZONE } from '../config';
 import type { Caller } from './auth';
 import { availableSlots, daysFromToday, isCalendarDay, type VenueRules } from './availability';
 import {
@@ -286,6 +288,32 @@ function metafieldsOf(parent: Owned, args: { names?: string[] | null }, context:
   return readMetafields(context.db, parent.owner, args.names);
 }
 
+/** The door opens only for a member who may use the app and is expected at the venue today. */
+function mayReadDailyCode(context: ApiContext, venueId: string): boolean {
+  const { caller, member, db } = context;
+  if (caller.kind !== 'token' || !member) return false;
+  if (!permissionKeys(db, member.id).has('login')) return false;
+  const today = DateTime.fromJSDate(context.now()).setZone(VENUE_TIME_ZONE).toISODate();
+  const row = db
+    .prepare(
+      `SELECT 1 FROM reservations
+       WHERE member_id = ? AND venue_id = ? AND status = 'reserved' AND date = ? LIMIT 1`,
+    )
+    .get(member.id, Number(venueId), today);
+  return row !== undefined;
+}
+
+function venueMetafields(
+  parent: Owned & { id: string },
+  args: { names?: string[] | null },
+  context: ApiContext,
+) {
+  const fields = metafieldsOf(parent, args, context);
+  return mayReadDailyCode(context, parent.id)
+    ? fields
+    : fields.filter((field) => field.name !== 'daily_code');
+}
+
 function parseMetafieldLiteral(node: ValueNode): string | number {
   if (node.kind === Kind.STRING) return node.value;
   if (node.kind === Kind.INT) return Number(node.value);
@@ -430,7 +458,7 @@ export const resolvers = {
     metafields: metafieldsOf,
   },
   Group: { metafields: metafieldsOf },
-  Venue: { metafields: metafieldsOf },
+  Venue: { metafields: venueMetafields },
   Reservation: { metafields: metafieldsOf },
 
   Mutation: {

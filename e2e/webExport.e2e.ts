@@ -1,0 +1,28 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { envName } from '@/constants/resolveSettings';
+
+import { EXPORT_DIR, exportedSettings, exportEnvironment, exportWeb, harness } from './harness';
+
+// The run's own export was built a moment ago with the stack's address; Metro's cache still holds its modules.
+test('a web export built after a change of a setting carries the new value without clearing the cache', async () => {
+  const { stack, appUrl } = harness();
+  assert.equal(exportedSettings(EXPORT_DIR).stagingGraphqlUrl, stack.graphqlUrl);
+
+  const changed = 'http://127.0.0.1:9/changed/graphql';
+  const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'faw-web-export-'));
+  try {
+    await exportWeb(
+      { ...exportEnvironment(stack, appUrl), [envName('stagingGraphqlUrl')]: changed },
+      outputDir,
+      { clear: false },
+    );
+    assert.equal(exportedSettings(outputDir).stagingGraphqlUrl, changed);
+  } finally {
+    fs.rmSync(outputDir, { recursive: true, force: true });
+  }
+});
