@@ -57,6 +57,7 @@ export function EventsScreen() {
     >
       <FlatList
         data={events}
+        testID="events-list"
         keyExtractor={(event) => event.id}
         renderItem={renderEvent}
         ListHeaderComponent={Header}
