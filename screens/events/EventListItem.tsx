@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { openBrowser } from '@/components/outbound';
@@ -16,7 +17,7 @@ export function eventPictureUrl(event: Pick<Event, 'photos'>): string {
   return event.photos?.[0]?.rawUrl || settings.defaultEventImageUrl;
 }
 
-export function EventListItem({ event }: { event: Event }) {
+export const EventListItem = memo(function EventListItem({ event }: { event: Event }) {
   const dateLine = `${eventDayLabel(event.startDate)} - ${event.startTime ?? ''}`;
   const name = `${event.name}, ${dateLine}`;
   const signUp = event.hasInventory === true;
@@ -34,11 +35,11 @@ export function EventListItem({ event }: { event: Event }) {
         aria-hidden
         testID="event-picture"
       />
+      {/* One text of two lines, so that what is read out as the item's content matches its name. */}
       <Text preset="body" style={styles.name}>
         {event.name}
-      </Text>
-      <Text preset="body" style={styles.dateLine}>
-        {dateLine}
+        {'\n'}
+        <Text style={styles.dateLine}>{dateLine}</Text>
       </Text>
     </>
   );
@@ -70,7 +71,7 @@ export function EventListItem({ event }: { event: Event }) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { marginHorizontal: 20, marginBottom: 24 },

@@ -139,7 +139,7 @@ describe('EventsScreen', () => {
     await renderEvents();
     expect(item('e').queryByText('Sign up')).not.toBeOnTheScreen();
     expect(item('e').queryAllByRole('button')).toEqual([]);
-    await fireEvent.press(item('e').getByText('Trivia'));
+    await fireEvent.press(item('e').getByText(/^Trivia/));
     expect(openBrowserPage).not.toHaveBeenCalled();
   });
 
@@ -156,7 +156,7 @@ describe('EventsScreen', () => {
     expect(indicator().props.refreshing).toBe(true);
     held.release(syncAnswer([anEvent({ id: '1' }), anEvent({ id: '2', name: 'New one' })]));
     await settle(10);
-    expect(screen.getByText('New one')).toBeOnTheScreen();
+    expect(screen.getByText(/^New one/)).toBeOnTheScreen();
     expect(shownKey()).toBe('1');
     expect(indicator().props.refreshing).toBe(true);
     await settle(REFRESH_HOLD_MS);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
 
@@ -62,7 +62,8 @@ function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
   return { inFlight, confirm };
 }
 
-export function ReservationListItem({
+// Memoised: a write to the store redraws only the rows whose record changed.
+export const ReservationListItem = memo(function ReservationListItem({
   reservation,
   requestRoute,
 }: {
@@ -129,7 +130,7 @@ export function ReservationListItem({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -118,6 +118,17 @@ describe('ReservationsScreenNew', () => {
     expect(screen.queryByText('No upcoming reservations.')).not.toBeOnTheScreen();
   });
 
+  it('draws only the first rows of a long history, so that it scrolls as a virtualized list', async () => {
+    const past = Array.from({ length: 500 }, (_, n) =>
+      aReservation({ id: `c${n}`, date: '2023-01-01', status: 'canceled' }),
+    );
+    storeHolds([aReservation({ id: 'p1', status: 'pending' }), ...past]);
+    await renderList();
+    const drawn = rowOrder();
+    expect(drawn.slice(0, 4)).toEqual(['p1', 'group-separator', 'c0', 'c1']);
+    expect(drawn.length).toBeLessThan(100);
+  });
+
   it('draws a reserved row for tonight with its two lines and a cancel action only', async () => {
     storeHolds([
       aReservation({
