@@ -11,10 +11,11 @@ test('a signed-in member moves across the tabs', () =>
   withPage(openSignedIn(member('complete')), async (page) => {
     for (const [tab, shown] of [
       ['Reservations', 'Reservations'],
-      ['Events', 'Events'],
+      // The events tab's name carries its badge count.
+      [/^Events/, 'Events & Happenings'],
       ['Profile', 'Profile'],
     ] as const) {
-      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await page.getByRole('tab', { name: tab }).click();
       await heading(page, shown).waitFor({ timeout: 10_000 });
     }
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
@@ -33,7 +34,7 @@ const address = (page: import('playwright-core').Page) => {
 test('web links select the events tab and open the reservation form', () =>
   withPage(openSignedIn(member('complete')), async (page) => {
     await page.goto(webLink('events'));
-    await heading(page, 'Events').waitFor({ timeout: 30_000 });
+    await heading(page, 'Events & Happenings').waitFor({ timeout: 30_000 });
     await page.goto(webLink('new-reservation'));
     await heading(page, 'Reserve').waitFor({ timeout: 30_000 });
   }));
@@ -49,7 +50,7 @@ test("the reservation form's address is the link that opens it", () =>
 test('a link is ignored while no access token is held', () =>
   withPage(openApp('/link/events'), async (page) => {
     await page.waitForTimeout(500);
-    assert.equal(await heading(page, 'Events').count(), 0);
+    assert.equal(await heading(page, 'Events & Happenings').count(), 0);
   }));
 
 test('a sync that no longer grants "login" returns the app to the sign-in screen', () =>

@@ -9,7 +9,9 @@ import {
   ReserveIcon,
 } from '@/components/TabIcons';
 import { Palette } from '@/constants/Palette';
+import { EventsScreen } from '@/screens/events/EventsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { ReservationsScreenNew } from '@/screens/reservations/ReservationsScreenNew';
 import { useEventsStore } from '@/stores/events';
 import { UserStore, useUserStore } from '@/stores/user';
 
@@ -57,7 +59,7 @@ export function BottomTabNavigator() {
       />
       <Tab.Screen
         name="Reservations"
-        component={PlaceholderScreen}
+        component={ReservationsScreenNew}
         options={{ tabBarAccessibilityLabel: 'Reservations', tabBarIcon: ReservationsIcon }}
       />
       <Tab.Screen
@@ -78,9 +80,12 @@ export function BottomTabNavigator() {
       />
       <Tab.Screen
         name="Events"
-        component={PlaceholderScreen}
+        component={EventsScreen}
         options={{
-          tabBarAccessibilityLabel: 'Events',
+          // The badge is the tab's only visible text, so its name carries the count too.
+          tabBarAccessibilityLabel: badge
+            ? `Events, ${badge} ${badge === 1 ? 'event' : 'events'}`
+            : 'Events',
           tabBarIcon: EventsIcon,
           tabBarBadge: badge,
         }}

@@ -23,9 +23,15 @@ jest.mock('@/platform/authSession', () => ({
   useAuthRequest: () => [null, null, jest.fn()],
   randomState: () => 'state',
 }));
-// The home screen has tests of its own; here the tab only needs to show which route it is.
+// The tabs' screens have tests of their own; here a tab only needs to show which route it is.
 jest.mock('@/screens/home/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('@/screens/reservations/ReservationsScreenNew', () => ({
+  ReservationsScreenNew: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('@/screens/events/EventsScreen', () => ({
+  EventsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: jest.fn(() => null) }));
 jest.mock('@/platform/browser', () => ({
@@ -210,7 +216,8 @@ describe('the events badge', () => {
     expect(within(tab('Events')).queryByText('3')).not.toBeOnTheScreen();
 
     await act(async () => EventsStore.getState().updateAll(events('1', '2', '3', '4')));
-    expect(within(tab('Events')).getByText('4')).toBeOnTheScreen();
+    // The count is the tab's only visible text, so it is part of the tab's name too.
+    expect(within(tab('Events, 4 events')).getByText('4')).toBeOnTheScreen();
 
     await act(async () => EventsStore.getState().setEventsShownKey('1234'));
     expect(within(tab('Events')).queryByText('4')).not.toBeOnTheScreen();

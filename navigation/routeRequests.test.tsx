@@ -39,6 +39,16 @@ jest.mock('@/screens/home/HomeScreen', () => ({
     return mockScreens.Stub;
   },
 }));
+jest.mock('@/screens/reservations/ReservationsScreenNew', () => ({
+  get ReservationsScreenNew() {
+    return mockScreens.Stub;
+  },
+}));
+jest.mock('@/screens/events/EventsScreen', () => ({
+  get EventsScreen() {
+    return mockScreens.Stub;
+  },
+}));
 jest.mock('@/screens/popup/PopUpScreen', () => ({
   get PopUpScreen() {
     return mockScreens.Stub;

@@ -1,0 +1,87 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Backdrop } from '@/components/Backdrop';
+import { Logo } from '@/components/Logo';
+import { Text } from '@/components/Text';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { Palette } from '@/constants/Palette';
+import { eventsKey } from '@/navigation/eventsBadge';
+import { StatusBar } from '@/platform/statusBar';
+import { EventsStore, useEventsStore } from '@/stores/events';
+import type { Event } from '@/stores/records';
+
+import { EventListItem } from './EventListItem';
+
+function Header() {
+  return (
+    <View>
+      <Logo style={styles.logo} />
+      <Text preset="heading" role="heading" style={styles.heading}>
+        Events &amp; Happenings
+      </Text>
+    </View>
+  );
+}
+
+function Empty() {
+  return (
+    <Text preset="emptyListNotice" tone="light" style={styles.empty}>
+      No upcoming events.
+    </Text>
+  );
+}
+
+const renderEvent: ListRenderItem<Event> = ({ item }) => <EventListItem event={item} />;
+
+export function EventsScreen() {
+  const events = useEventsStore((store) => store.events);
+  const { refreshing, onRefresh } = usePullToRefresh();
+
+  // Only a focus marks the events as seen: those that a sync brings while the list is in view keep the badge
+  // until the member comes back.
+  useFocusEffect(
+    useCallback(() => {
+      StatusBar.setStyle('auto');
+      const { events: shown, setEventsShownKey } = EventsStore.getState();
+      setEventsShownKey(eventsKey(shown));
+    }, []),
+  );
+
+  return (
+    <Backdrop
+      source={require('@/assets/images/bg_stairs.jpg')}
+      style={styles.screen}
+      testID="events-screen"
+    >
+      <FlatList
+        data={events}
+        testID="events-list"
+        keyExtractor={(event) => event.id}
+        renderItem={renderEvent}
+        ListHeaderComponent={Header}
+        ListEmptyComponent={Empty}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={Palette.white}
+            colors={[Palette.white]}
+            progressBackgroundColor={Palette.grey}
+          />
+        }
+      />
+    </Backdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.lightTan },
+  content: { paddingBottom: 20 },
+  logo: { marginHorizontal: 20 },
+  heading: { marginHorizontal: 20, marginTop: 16, marginBottom: 16 },
+  empty: { marginHorizontal: 20, opacity: 0.65 },
+});

@@ -1,0 +1,153 @@
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useClient } from 'urql';
+
+import { CANCEL_RESERVATION } from '@/api/documents';
+import { graphqlFailure, operationFailure, type Failure } from '@/api/failure';
+import { storedReservation } from '@/api/reservationRecord';
+import { PressableOpacity } from '@/components/PressableOpacity';
+import { Text } from '@/components/Text';
+import { Palette, SystemColors } from '@/constants/Palette';
+import type { RequestRoute } from '@/navigation/routeRequests';
+import { showAlert } from '@/platform/alert';
+import { hasStatus, type Reservation } from '@/stores/records';
+import { ReservationsStore } from '@/stores/reservations';
+import { currentSession } from '@/stores/signOut';
+
+import { cancelKind, dayLine, isClosed, partyLine, reservationDayLabel } from './reservationRows';
+
+const CANCEL_IMAGE = require('@/assets/images/cancel.png');
+const EDIT_IMAGE = require('@/assets/images/edit.png');
+
+export const CANCEL_FAILED_TITLE = 'Sorry, an error happened while cancelling';
+
+// Sends the cancel and writes the answer back; the row shows its spinner while `inFlight`.
+function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
+  const client = useClient();
+  const [inFlight, setInFlight] = useState(false);
+
+  const send = useCallback(async () => {
+    setInFlight(true);
+    const session = currentSession();
+    const result = await client.mutation(CANCEL_RESERVATION, { id: reservation.id }).toPromise();
+    setInFlight(false);
+    const answer = result.data?.reservationCancel?.reservation;
+    if (result.error || !answer) {
+      const failure: Failure = result.error
+        ? operationFailure(result.error)
+        : graphqlFailure(undefined);
+      console.log('Error cancelling reservation:', failure);
+      showAlert(CANCEL_FAILED_TITLE, failure.message);
+      return;
+    }
+    console.log('Cancelled reservation:', result.data);
+    if (!session.isCurrent()) return;
+    ReservationsStore.getState().update(storedReservation(answer));
+    requestRoute('Reservations');
+  }, [client, reservation.id, requestRoute]);
+
+  const confirm = useCallback(() => {
+    const kind = cancelKind(reservation);
+    const day = reservationDayLabel(reservation.date);
+    showAlert(
+      `Cancel this ${kind}?`,
+      `Are you sure you want to cancel your ${reservation.arrivalTime ?? ''} ${kind} for ${day}?`,
+      [
+        { text: 'No, keep it', style: 'cancel' },
+        { text: `Yes, cancel my ${kind}`, onPress: () => void send() },
+      ],
+    );
+  }, [reservation, send]);
+
+  return { inFlight, confirm };
+}
+
+// Memoised: a write to the store redraws only the rows whose record changed.
+export const ReservationListItem = memo(function ReservationListItem({
+  reservation,
+  requestRoute,
+}: {
+  reservation: Reservation;
+  requestRoute: RequestRoute;
+}) {
+  const { inFlight, confirm } = useCancel(reservation, requestRoute);
+  const closed = isClosed(reservation);
+  const declined = hasStatus(reservation, 'declined');
+  const kind = cancelKind(reservation);
+  const party = partyLine(reservation);
+  const day = dayLine(reservation);
+  const status = declined ? 'DECLINED:\nFULLY BOOKED' : reservation.status.toUpperCase();
+  // Names that tell one row's actions from another's when a screen reader lists the buttons.
+  const which = `${reservationDayLabel(reservation.date)} at ${reservation.arrivalTime ?? ''}`;
+
+  return (
+    <View
+      style={styles.row}
+      role="group"
+      aria-label={`${party}, ${day}, ${status.replace('\n', ' ')}`}
+      testID={`reservation-${reservation.id}`}
+    >
+      <View style={[styles.lines, closed && styles.dimmed]} testID="row-lines">
+        <Text preset="body">{party}</Text>
+        <Text preset="body">{day}</Text>
+      </View>
+      <View style={styles.actions}>
+        <Text preset="statusLabel" style={styles.status}>
+          {status}
+        </Text>
+        {hasStatus(reservation, 'pending') ? (
+          <PressableOpacity
+            aria-label={`Edit request for ${which}`}
+            activeOpacity={0.5}
+            disabled={inFlight}
+            onPress={() => requestRoute('Reserve', { reservation })}
+            style={styles.action}
+          >
+            <Image source={EDIT_IMAGE} style={styles.icon} aria-hidden />
+          </PressableOpacity>
+        ) : null}
+        {closed ? null : (
+          <PressableOpacity
+            aria-label={`Cancel ${kind} for ${which}`}
+            aria-busy={inFlight}
+            activeOpacity={0.5}
+            disabled={inFlight}
+            onPress={confirm}
+            style={styles.action}
+          >
+            {inFlight ? (
+              <ActivityIndicator
+                size="small"
+                color={Palette.white}
+                aria-label="Cancelling"
+                testID="cancel-spinner"
+              />
+            ) : (
+              <Image source={CANCEL_IMAGE} style={styles.icon} aria-hidden />
+            )}
+          </PressableOpacity>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  lines: { flex: 1, gap: 2 },
+  dimmed: { opacity: 0.45 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  status: {
+    textAlign: 'right',
+    textShadowColor: SystemColors.black,
+    textShadowOffset: { width: 0.5, height: 0.5 },
+    textShadowRadius: 1,
+  },
+  action: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+});

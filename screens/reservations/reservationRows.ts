@@ -1,0 +1,81 @@
+import type { DateTime } from 'luxon';
+
+import {
+  formatWeekdayMonthDay,
+  nowInVenue,
+  parseVenueDay,
+  venueDaysFromToday,
+} from '@/lib/venueTime';
+import { hasStatus, type Reservation } from '@/stores/records';
+
+// "tonight", "tomorrow night" or "Saturday, Feb 11", on the venue's calendar. No after-midnight rule: at 01:00 a
+// reservation for the day before reads as its weekday. A date that is no calendar day is shown as it came.
+export function reservationDayLabel(
+  date: string | null | undefined,
+  now: DateTime = nowInVenue(),
+): string {
+  const day = parseVenueDay(date);
+  if (!day) return date ?? '';
+  const offset = venueDaysFromToday(day, now);
+  if (offset === 0) return 'tonight';
+  if (offset === 1) return 'tomorrow night';
+  return formatWeekdayMonthDay(day);
+}
+
+// "Tomorrow Night", "Saturday, Feb 11".
+export function capitalizeWords(text: string): string {
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
+
+// "6:00 PM" reads "6:00pm": lower case, the first space dropped.
+export function partyLine(reservation: Pick<Reservation, 'partySize' | 'arrivalTime'>): string {
+  const time = (reservation.arrivalTime ?? '').toLowerCase().replace(' ', '');
+  return `Party of ${reservation.partySize} at ${time}`;
+}
+
+export function dayLine(
+  reservation: Pick<Reservation, 'date' | 'duration'>,
+  now: DateTime = nowInVenue(),
+): string {
+  return capitalizeWords(
+    `${reservationDayLabel(reservation.date, now)} / ${reservation.duration} Minutes`,
+  );
+}
+
+export type CancelKind = 'request' | 'reservation';
+
+export function cancelKind(reservation: Pick<Reservation, 'status'>): CancelKind {
+  return hasStatus(reservation, 'pending') ? 'request' : 'reservation';
+}
+
+export function isClosed(reservation: Pick<Reservation, 'status'>): boolean {
+  return hasStatus(reservation, 'canceled') || hasStatus(reservation, 'declined');
+}
+
+export type ListEntry =
+  { kind: 'row'; key: string; reservation: Reservation } | { kind: 'separator'; key: string };
+
+/**
+ * The list as drawn: pending requests, then confirmed reservations, then the closed ones, each group in store order,
+ * with a line between groups that are both shown. A reservation of any other status is left out.
+ */
+export function reservationEntries(reservations: readonly Reservation[]): ListEntry[] {
+  const rows = (group: Reservation[]): ListEntry[] =>
+    group.map((reservation) => ({ kind: 'row', key: reservation.id, reservation }));
+  const pending = reservations.filter((r) => hasStatus(r, 'pending'));
+  const reserved = reservations.filter((r) => hasStatus(r, 'reserved'));
+  const closed = reservations.filter(isClosed);
+  const entries = rows(pending);
+  if (pending.length > 0 && reserved.length > 0) {
+    entries.push({ kind: 'separator', key: 'after-pending' });
+  }
+  entries.push(...rows(reserved));
+  if (closed.length > 0 && (pending.length > 0 || reserved.length > 0)) {
+    entries.push({ kind: 'separator', key: 'before-closed' });
+  }
+  entries.push(...rows(closed));
+  return entries;
+}
