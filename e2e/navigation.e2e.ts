@@ -12,7 +12,8 @@ test('a signed-in member moves across the tabs', () =>
     for (const [tab, shown] of [
       ['Reservations', 'Reservations'],
       ['Events', 'Events'],
-      ['Profile', 'Profile'],
+      // The profile screen is titled with the member's group.
+      ['Profile', 'Founding Members'],
     ] as const) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await heading(page, shown).waitFor({ timeout: 10_000 });

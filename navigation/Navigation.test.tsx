@@ -23,9 +23,15 @@ jest.mock('@/platform/authSession', () => ({
   useAuthRequest: () => [null, null, jest.fn()],
   randomState: () => 'state',
 }));
-// The home screen has tests of its own; here the tab only needs to show which route it is.
+// The screens have tests of their own; here a route only needs to show which one it is.
 jest.mock('@/screens/home/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('@/screens/profile/ProfileScreen', () => ({
+  ProfileScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('@/screens/benefits/BenefitsScreen', () => ({
+  BenefitsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: jest.fn(() => null) }));
 jest.mock('@/platform/browser', () => ({

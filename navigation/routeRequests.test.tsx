@@ -39,6 +39,16 @@ jest.mock('@/screens/home/HomeScreen', () => ({
     return mockScreens.Stub;
   },
 }));
+jest.mock('@/screens/profile/ProfileScreen', () => ({
+  get ProfileScreen() {
+    return mockScreens.Stub;
+  },
+}));
+jest.mock('@/screens/benefits/BenefitsScreen', () => ({
+  get BenefitsScreen() {
+    return mockScreens.Stub;
+  },
+}));
 jest.mock('@/screens/popup/PopUpScreen', () => ({
   get PopUpScreen() {
     return mockScreens.Stub;
