@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -6,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { fullName } from '@/devstack/members';
 
 import { alertDialog, member, openApp, openSignedIn, withPage } from './app';
-import { expectNoSeriousA11yViolations, harness, signInThroughPage } from './harness';
+import { EXPORT_DIR, expectNoSeriousA11yViolations, harness, signInThroughPage } from './harness';
 
 const PROFILE_SCREEN = { include: '[data-testid="profile-screen"]' };
 const COUNTRY_SHEET = { include: '[data-testid="country-sheet"]' };
@@ -141,3 +143,18 @@ test('sign-out through the confirmation returns to the sign-in screen', () =>
     await page.getByText('Continue with Google', { exact: true }).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText(fullName(member('complete'))).count(), 0);
   }));
+
+test('the phone metadata, the country list and the emoji names stay out of the start-up script', () => {
+  const page = fs.readFileSync(path.join(EXPORT_DIR, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(([, src]) => src);
+  assert.ok(scripts.length > 0);
+  const startUp = scripts
+    .map((src) => fs.readFileSync(path.join(EXPORT_DIR, src), 'utf8'))
+    .join('');
+  // A key of libphonenumber's metadata, a country name, and a hexcode of the emoji table.
+  for (const marker of ['country_calling_codes', 'Ascension Island', '1F1F2-1F1FD']) {
+    assert.equal(startUp.includes(marker), false, `${marker} is in the start-up script`);
+  }
+  const chunks = fs.readdirSync(path.join(EXPORT_DIR, '_expo/static/js/web'));
+  assert.ok(chunks.some((name) => name.startsWith('phoneNumbers-')));
+});
