@@ -297,6 +297,7 @@ describe('ProfileScreen', () => {
       );
       await renderProfile();
       await pressMain();
+      expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
       await act(async () => signOut());
       held.release(
         jsonResponse({ data: { clientUpdate: { client: { firstName: 'Ada', lastName: 'L' } } } }),
