@@ -1,3 +1,4 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import type { ComponentProps } from 'react';
 import { TextInput as NativeTextInput } from 'react-native';
 
@@ -8,6 +9,9 @@ import { textLook, type TextPreset, type TextTone } from './Text';
 export type TextInputProps = ComponentProps<typeof NativeTextInput> & {
   preset?: TextPreset;
   tone?: TextTone;
+  // Inside a bottom sheet the field must be the sheet's own, so that the sheet rises above the
+  // keyboard while it has focus and settles back when it goes.
+  inSheet?: boolean;
 };
 
 // The app's text field: the "input" look unless told otherwise, a faded placeholder, and the
@@ -17,10 +21,13 @@ export function TextInput({
   tone,
   style,
   placeholderTextColor = Palette.whiteFaded,
+  inSheet = false,
   ...inputProps
 }: TextInputProps) {
+  // The sheet's field takes the same props; only its ref type is spelt differently.
+  const Field = (inSheet ? BottomSheetTextInput : NativeTextInput) as typeof NativeTextInput;
   return (
-    <NativeTextInput
+    <Field
       placeholderTextColor={placeholderTextColor}
       {...inputProps}
       style={[textLook(preset, tone), style]}

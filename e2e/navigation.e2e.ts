@@ -13,7 +13,8 @@ test('a signed-in member moves across the tabs', () =>
       ['Reservations', 'Reservations'],
       // The events tab's name carries its badge count.
       [/^Events/, 'Events & Happenings'],
-      ['Profile', 'Profile'],
+      // The profile screen is titled with the member's group.
+      ['Profile', 'Founding Members'],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click();
       await heading(page, shown).waitFor({ timeout: 10_000 });

@@ -33,6 +33,12 @@ jest.mock('@/screens/reservations/ReservationsScreenNew', () => ({
 jest.mock('@/screens/events/EventsScreen', () => ({
   EventsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
+jest.mock('@/screens/profile/ProfileScreen', () => ({
+  ProfileScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('@/screens/benefits/BenefitsScreen', () => ({
+  BenefitsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
 jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: jest.fn(() => null) }));
 jest.mock('@/platform/browser', () => ({
   openBrowserPage: jest.fn(async () => {}),

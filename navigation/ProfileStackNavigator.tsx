@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { SearchPickerHost } from '@/components/SearchPickerHost';
+import { BenefitsScreen } from '@/screens/benefits/BenefitsScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+
 import type { ProfileStackParamList, RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -11,7 +13,7 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 // Where the profile stack's modal bottom sheets (the phone input's country sheet) are drawn, so
 // they cover the profile screens.
 export function BottomSheetHost({ children }: { children: ReactNode }) {
-  return <View style={styles.host}>{children}</View>;
+  return <SearchPickerHost>{children}</SearchPickerHost>;
 }
 
 export function ProfileStackNavigator({ incompleteProfile }: { incompleteProfile?: boolean }) {
@@ -20,10 +22,10 @@ export function ProfileStackNavigator({ incompleteProfile }: { incompleteProfile
       <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="Profile"
-          component={PlaceholderScreen}
+          component={ProfileScreen}
           initialParams={incompleteProfile ? { incompleteProfile } : undefined}
         />
-        <Stack.Screen name="Benefits" component={PlaceholderScreen} />
+        <Stack.Screen name="Benefits" component={BenefitsScreen} />
       </Stack.Navigator>
     </BottomSheetHost>
   );
@@ -35,7 +37,3 @@ export function IncompleteProfileNavigator({
 }: NativeStackScreenProps<RootStackParamList, 'IncompleteProfile'>) {
   return <ProfileStackNavigator incompleteProfile={route.params?.incompleteProfile ?? true} />;
 }
-
-const styles = StyleSheet.create({
-  host: { flex: 1 },
-});

@@ -49,6 +49,16 @@ jest.mock('@/screens/events/EventsScreen', () => ({
     return mockScreens.Stub;
   },
 }));
+jest.mock('@/screens/profile/ProfileScreen', () => ({
+  get ProfileScreen() {
+    return mockScreens.Stub;
+  },
+}));
+jest.mock('@/screens/benefits/BenefitsScreen', () => ({
+  get BenefitsScreen() {
+    return mockScreens.Stub;
+  },
+}));
 jest.mock('@/screens/popup/PopUpScreen', () => ({
   get PopUpScreen() {
     return mockScreens.Stub;

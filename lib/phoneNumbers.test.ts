@@ -1,0 +1,50 @@
+import { displayedForm, e164Of, isValidPhone } from './phoneNumbers';
+
+describe('phone numbers', () => {
+  it.each([
+    ['a national US number', '(312) 555-0100', 'US', '+13125550100'],
+    ['a national UK number', '020 7946 0958', 'GB', '+442079460958'],
+    ['an international number whatever the country', '+44 20 7946 0958', 'US', '+442079460958'],
+    ['digits only, read in Mexico', '5512345678', 'MX', '+525512345678'],
+    [
+      'a region without metadata (Antarctica), as if none were given',
+      '+44 20 7946 0958',
+      'AQ',
+      '+442079460958',
+    ],
+    ['national digits without any region', '3125550100', undefined, undefined],
+    ['text without digits', 'call me', 'US', undefined],
+    ['nothing', '', 'US', undefined],
+  ])('reads %s', (_case, text, country, e164) => {
+    expect(e164Of(text, country)).toBe(e164);
+  });
+
+  it.each([
+    ['+13125550100', 'US', 'US', '(312) 555-0100'],
+    // Another display country: the international form from the digit after the calling code.
+    ['+442079460958', 'GB', 'GB', '20 7946 0958'],
+    ['+13125550100', 'GB', 'GB', '312 555 0100'],
+    // The display country decides the form even where the parse region differs.
+    ['+442079460958', 'US', 'US', '020 7946 0958'],
+    ['+442079460958', 'MX', 'DE', '20 7946 0958'],
+  ])('shows %s read in %s as displayed for %s: %s', (text, parseIn, display, shown) => {
+    expect(displayedForm(text, parseIn, display)).toBe(shown);
+  });
+
+  it('shows nothing of its own for text it cannot read', () => {
+    expect(displayedForm('abc', 'US', 'US')).toBeUndefined();
+    expect(displayedForm('', 'GB', 'GB')).toBeUndefined();
+  });
+
+  it.each([
+    ['+13125550100', 'US', true],
+    ['+442079460958', 'US', true],
+    ['(312) 555-0100', 'US', true],
+    ['312 555', 'US', false],
+    // The full metadata knows that no US area code starts with 1.
+    ['+1 123 555 0100', 'US', false],
+    ['', 'US', false],
+  ])('%s in %s is valid: %s', (text, country, valid) => {
+    expect(isValidPhone(text, country)).toBe(valid);
+  });
+});

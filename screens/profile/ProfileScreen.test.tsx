@@ -1,0 +1,446 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { parse, print } from 'graphql';
+
+import { settings } from '@/constants/settings';
+import { releaseString } from '@/lib/release';
+import { showAlert } from '@/platform/alert';
+import { openBrowserPage } from '@/platform/browser';
+import { reportMessage } from '@/platform/errorReporting';
+import type { Member, Permission } from '@/stores/records';
+import { SettingsStore } from '@/stores/settings';
+import { signOut } from '@/stores/signOut';
+import { UserStore } from '@/stores/user';
+import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
+import { aMember } from '@/test/fixtures';
+import { aJwt } from '@/test/jwt';
+import { renderScreen, settle } from '@/test/renderScreen';
+
+import { EMAIL_EXPLANATION, ProfileScreen, SAVED_SHEET_CLOSE_MS } from './ProfileScreen';
+
+jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
+jest.mock('@/platform/browser', () => require('@/test/mocks/platform/browser'));
+jest.mock('@/platform/errorReporting', () => require('@/test/mocks/platform/errorReporting'));
+
+// 15 June in Chicago; the member's stored birthday is 10 December.
+const NOW = new Date('2024-06-15T17:00:00Z');
+const BILLING_URL = 'https://billing.example.com/portal/ada';
+const LOGIN: Permission = { key: 'login', label: null };
+const BENEFITS: Permission = { key: 'read_benefits', label: null };
+
+type BillingAnswer = { url?: string | null; status?: number; held?: Promise<Response> };
+
+// The member API as the screen meets it: the billing query on the operation client, the profile
+// update on the raw road. The update answers with what it was sent, as the real server does.
+function serve(billing: BillingAnswer = { url: BILLING_URL }, updateStatus = 200) {
+  const { requests } = mockFetch((request) => {
+    if (request.body.includes('GetBillingPortalUrl')) {
+      if (billing.held) return billing.held;
+      if (billing.status) return jsonResponse({}, billing.status);
+      const metafields =
+        billing.url === undefined
+          ? []
+          : [
+              {
+                __typename: 'MetafieldString',
+                name: 'billing_portal_url',
+                type: 'string',
+                value: billing.url,
+              },
+            ];
+      return jsonResponse({ data: { me: { __typename: 'Member', metafields } } });
+    }
+    if (updateStatus !== 200) return jsonResponse({}, updateStatus);
+    return jsonResponse({ data: { clientUpdate: { client: sentParams(request) } } });
+  });
+  const updates = () => requests.filter((r) => r.body.includes('clientUpdate'));
+  const billingQueries = () => requests.filter((r) => r.body.includes('GetBillingPortalUrl'));
+  return { requests, updates, billingQueries };
+}
+
+// The `params` object of a sent update, read back out of its document.
+function sentParams(request: RecordedRequest): Record<string, unknown> {
+  const document = parse(JSON.parse(request.body).query as string);
+  const printed = print(document);
+  const params: Record<string, unknown> = {};
+  for (const [, name, value] of printed.matchAll(/(\w+): ("(?:[^"\\]|\\.)*"|-?\d+|null)/g)) {
+    params[name] = JSON.parse(value);
+  }
+  return params;
+}
+
+function memberIs(fields: Partial<Member> = {}, permissions: Permission[] = [LOGIN, BENEFITS]) {
+  UserStore.getState().update({ ...aMember(fields), permissions });
+}
+
+const renderProfile = () =>
+  renderScreen([
+    { name: 'Profile', screen: ProfileScreen },
+    { name: 'Benefits', screen: 'Benefits screen' },
+    { name: 'Root', screen: 'Tab bar' },
+  ]);
+
+const mainButton = () => screen.getByRole('button', { name: /^(Save changes|Continue)$/ });
+const field = (label: string) => screen.getByLabelText(label);
+const savedSheet = () => screen.queryByText('Your profile has been updated.');
+const pressMain = async () => {
+  await fireEvent.press(mainButton());
+  await settle();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  UserStore.getState().destroy();
+  SettingsStore.getState().setTokens(aJwt({ exp: NOW.getTime() / 1000 + 3600 }), 'refresh');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ProfileScreen', () => {
+  it.each([
+    [{ group: { id: 'g1', name: 'Founding Members', metafields: [] } }, 'Founding Members'],
+    [{ group: { id: 'g1', name: '', metafields: [] } }, 'Profile'],
+    [{ group: null }, 'Profile'],
+  ])('takes its title from the group (%j)', async (fields, title) => {
+    memberIs(fields);
+    serve();
+    await renderProfile();
+    expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+  });
+
+  it('shows the picture at pictureUrl, else the default image', async () => {
+    memberIs({ pictureUrl: 'https://example.com/ada.jpg' });
+    serve();
+    await renderProfile();
+    expect(screen.getByTestId('profile-picture').props.source).toEqual({
+      uri: 'https://example.com/ada.jpg',
+    });
+    await act(async () => UserStore.getState().update({ pictureUrl: null }));
+    expect(screen.getByTestId('profile-picture').props.source).toBe(
+      require('@/assets/images/profile-default.jpg'),
+    );
+  });
+
+  it('shows the e-mail locked, in lower case, and explains the lock', async () => {
+    memberIs({ emails: ['Ada.Lovelace@Example.COM'] });
+    serve();
+    await renderProfile();
+    expect(field('Email').props.value).toBe('ada.lovelace@example.com');
+    expect(field('Email').props.editable).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Why is my email locked?' }));
+    expect(showAlert).toHaveBeenCalledWith('Why is my email locked?', EMAIL_EXPLANATION, [
+      { text: 'Okay' },
+    ]);
+    expect(EMAIL_EXPLANATION).toBe(
+      'Your email is linked to your sign-in so it cannot be changed.\n    \n\n' +
+        'To use a different email address, please sign out and then sign in with that email address.\n    \n\n' +
+        'If you have multiple accounts, message us to have them merged.',
+    );
+  });
+
+  describe('saveChanges', () => {
+    it.each<[string, Partial<Member>, Record<string, string>, string[]]>([
+      ['an emptied first name', {}, { 'First Name': '' }, ['Please enter your first name']],
+      ['an emptied last name', {}, { 'Last Name': '' }, ['Please enter your last name']],
+      [
+        'both names emptied',
+        {},
+        { 'First Name': '', 'Last Name': '' },
+        ['Please enter your first name', 'Please enter your last name'],
+      ],
+      ['no e-mail at all', { emails: [] }, {}, ['Please enter a valid email']],
+      ['an e-mail without "."', { emails: ['ada@example'] }, {}, ['Please enter a valid email']],
+      [
+        'an e-mail without "@"',
+        { emails: ['ada.example.com'] },
+        {},
+        ['Please enter a valid email'],
+      ],
+      [
+        'an e-mail with a space',
+        { emails: ['ada @example.com'] },
+        {},
+        ['Please enter a valid email'],
+      ],
+      [
+        'no phone',
+        { phone: null },
+        {},
+        ['Please enter your phone for updates related to your reservations.'],
+      ],
+    ])('refuses %s and sends nothing', async (_case, fields, edits, messages) => {
+      memberIs(fields);
+      const { updates } = serve();
+      await renderProfile();
+      for (const [label, text] of Object.entries(edits)) {
+        await fireEvent.changeText(field(label), text);
+      }
+      await pressMain();
+      for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getAllByRole('alert')).toHaveLength(messages.length);
+      expect(mainButton()).toBeDisabled();
+      expect(updates()).toHaveLength(0);
+    });
+
+    it.each([
+      ['names of spaces only', { firstName: '  ', lastName: ' ' }],
+      ['"." and "@" in any order', { emails: ['ada.lovelace@example'] }],
+      ['"@" before "."', { emails: ['@.'] }],
+    ])('accepts %s, untrimmed', async (_case, fields) => {
+      memberIs(fields);
+      const { updates } = serve();
+      await renderProfile();
+      await pressMain();
+      expect(screen.queryAllByRole('alert')).toHaveLength(0);
+      expect(updates()).toHaveLength(1);
+    });
+
+    it('keeps the button disabled after a fix until the phone input empties the errors', async () => {
+      memberIs();
+      const { updates } = serve();
+      await renderProfile();
+      await fireEvent.changeText(field('First Name'), '');
+      await pressMain();
+      expect(mainButton()).toBeDisabled();
+
+      await fireEvent.changeText(field('First Name'), 'Ada');
+      expect(mainButton()).toBeDisabled();
+      expect(screen.getByText('Please enter your first name')).toBeOnTheScreen();
+
+      await fireEvent.changeText(field('Phone'), '(312) 555-0199');
+      expect(mainButton()).toBeEnabled();
+      expect(screen.queryByText('Please enter your first name')).not.toBeOnTheScreen();
+      await pressMain();
+      expect(sentParams(updates()[0])).toMatchObject({ firstName: 'Ada', phone: '+13125550199' });
+    });
+
+    it('sends the names and phone as held, shows "Saved" and closes it after 3 s', async () => {
+      memberIs();
+      const { updates } = serve();
+      await renderProfile();
+      await fireEvent.changeText(field('First Name'), 'Ada "Countess" \\ L');
+      await pressMain();
+      expect(sentParams(updates()[0])).toEqual({
+        firstName: 'Ada "Countess" \\ L',
+        lastName: 'Lovelace',
+        phone: '+13125550100',
+        birthdayDay: 10,
+        birthdayMonth: 12,
+      });
+      expect(savedSheet()).toBeOnTheScreen();
+      expect(screen.getByText('Your profile has been updated.')).toBeOnTheScreen();
+      expect(UserStore.getState().firstName).toBe('Ada "Countess" \\ L');
+
+      await act(async () => jest.advanceTimersByTimeAsync(SAVED_SHEET_CLOSE_MS - 100));
+      expect(savedSheet()).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTimeAsync(500));
+      expect(savedSheet()).not.toBeOnTheScreen();
+    });
+
+    it.each([
+      [
+        'a stored birthday',
+        { birthdayDay: 10, birthdayMonth: 12 },
+        { birthdayDay: 10, birthdayMonth: 12 },
+      ],
+      [
+        'no stored birthday',
+        { birthdayDay: null, birthdayMonth: null },
+        { birthdayDay: null, birthdayMonth: null },
+      ],
+    ])("sends %s unchanged, never today's day and month", async (_case, fields, sent) => {
+      memberIs(fields);
+      const { updates } = serve();
+      await renderProfile();
+      await pressMain();
+      const params = sentParams(updates()[0]);
+      expect(params).toMatchObject(sent);
+      expect(Object.keys(params)).toEqual(expect.arrayContaining(['birthdayDay', 'birthdayMonth']));
+      expect([params.birthdayDay, params.birthdayMonth]).not.toEqual([15, 6]);
+    });
+
+    it('moves on to "Root" in incomplete-profile mode, without the "Saved" sheet', async () => {
+      memberIs({ phone: null });
+      serve();
+      await renderProfile();
+      expect(mainButton()).toHaveAccessibleName('Continue');
+      await fireEvent.changeText(field('Phone'), '312 555 0100');
+      await pressMain();
+      expect(screen.getByText('Tab bar')).toBeOnTheScreen();
+      expect(savedSheet()).not.toBeOnTheScreen();
+    });
+
+    it('logs a failed update, stops the spinner and shows nothing', async () => {
+      memberIs();
+      const { updates } = serve({ url: BILLING_URL }, 500);
+      await renderProfile();
+      await fireEvent.changeText(field('First Name'), 'Grace');
+      await pressMain();
+      expect(updates()).toHaveLength(1);
+      expect(console.log).toHaveBeenCalledWith('error');
+      expect(screen.queryByTestId('button-spinner')).not.toBeOnTheScreen();
+      expect(mainButton()).toBeEnabled();
+      expect(savedSheet()).not.toBeOnTheScreen();
+      expect(field('First Name').props.value).toBe('Grace');
+    });
+
+    it('opens no sheet for a save answered after a sign-out', async () => {
+      memberIs();
+      const held = heldAnswer();
+      mockFetch((request) =>
+        request.body.includes('clientUpdate') ? held.answer : jsonResponse({ data: { me: null } }),
+      );
+      await renderProfile();
+      await pressMain();
+      expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+      await act(async () => signOut());
+      held.release(
+        jsonResponse({ data: { clientUpdate: { client: { firstName: 'Ada', lastName: 'L' } } } }),
+      );
+      await settle();
+      expect(savedSheet()).not.toBeOnTheScreen();
+    });
+  });
+
+  it('refills the fields on every change of the member, replacing what was typed', async () => {
+    memberIs();
+    serve();
+    await renderProfile();
+    await fireEvent.changeText(field('First Name'), 'typed, not saved');
+    await act(async () => UserStore.getState().update({ lastName: 'Byron' }));
+    expect(field('First Name').props.value).toBe('Ada');
+    expect(field('Last Name').props.value).toBe('Byron');
+    await act(async () => UserStore.getState().update({ phone: '+442079460958' }));
+    expect(field('Phone').props.value).toBe('020 7946 0958');
+  });
+
+  it('offers "View benefits" only with "read_benefits", and opens them', async () => {
+    memberIs({}, [LOGIN]);
+    serve();
+    await renderProfile();
+    expect(screen.queryByRole('button', { name: 'View benefits' })).not.toBeOnTheScreen();
+    await act(async () => UserStore.getState().update({ permissions: [LOGIN, BENEFITS] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View benefits' }));
+    expect(screen.getByText('Benefits screen')).toBeOnTheScreen();
+  });
+
+  describe('billing', () => {
+    it('offers "Manage billing" once the portal address came back, and opens it', async () => {
+      memberIs();
+      const held = heldAnswer();
+      const { billingQueries } = serve({ held: held.answer });
+      await renderProfile();
+      expect(screen.queryByRole('button', { name: 'Manage billing' })).not.toBeOnTheScreen();
+      held.release(
+        jsonResponse({
+          data: {
+            me: {
+              __typename: 'Member',
+              metafields: [
+                {
+                  __typename: 'MetafieldString',
+                  name: 'billing_portal_url',
+                  type: 'string',
+                  value: BILLING_URL,
+                },
+              ],
+            },
+          },
+        }),
+      );
+      await settle();
+      await fireEvent.press(screen.getByRole('button', { name: 'Manage billing' }));
+      expect(openBrowserPage).toHaveBeenCalledWith(BILLING_URL, expect.anything());
+
+      // A change of the member redraws the screen but asks the server nothing more.
+      await act(async () => UserStore.getState().update({ firstName: 'Grace' }));
+      await settle();
+      expect(billingQueries()).toHaveLength(1);
+      expect(JSON.parse(billingQueries()[0].body).variables).toEqual({});
+    });
+
+    it.each<[string, BillingAnswer]>([
+      ['no metafield', { url: undefined }],
+      ['an empty value', { url: '' }],
+    ])('offers no "Manage billing" for %s', async (_case, answer) => {
+      memberIs();
+      serve(answer);
+      await renderProfile();
+      expect(screen.queryByRole('button', { name: 'Manage billing' })).not.toBeOnTheScreen();
+      expect(reportMessage).not.toHaveBeenCalled();
+    });
+
+    it('reports a failed query once and offers no "Manage billing"', async () => {
+      memberIs();
+      serve({ status: 500 });
+      await renderProfile();
+      await act(async () => UserStore.getState().update({ firstName: 'Grace' }));
+      await settle();
+      expect(screen.queryByRole('button', { name: 'Manage billing' })).not.toBeOnTheScreen();
+      expect(reportMessage).toHaveBeenCalledTimes(1);
+      expect(reportMessage).toHaveBeenCalledWith('Billing URL Error: status: status 500');
+    });
+
+    it('ignores an address that arrives after a sign-out', async () => {
+      memberIs();
+      const held = heldAnswer();
+      serve({ held: held.answer });
+      await renderProfile();
+      await act(async () => signOut());
+      held.release(
+        jsonResponse({
+          data: {
+            me: {
+              __typename: 'Member',
+              metafields: [
+                { __typename: 'MetafieldString', name: 'b', type: 'string', value: BILLING_URL },
+              ],
+            },
+          },
+        }),
+      );
+      await settle();
+      expect(screen.queryByRole('button', { name: 'Manage billing' })).not.toBeOnTheScreen();
+    });
+  });
+
+  it('signs out only through the confirmation', async () => {
+    memberIs();
+    serve();
+    await renderProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message]).toEqual([
+      'Sign out?',
+      'Are you sure that you want to sign out of the app?',
+    ]);
+    expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['No, stay signed in', 'cancel'],
+      ['Yes, sign out', undefined],
+    ]);
+    buttons?.[0].onPress?.();
+    expect(SettingsStore.getState().accessToken).toBeDefined();
+
+    await act(async () => buttons?.[1].onPress?.());
+    expect(SettingsStore.getState().accessToken).toBeUndefined();
+    expect(UserStore.getState().firstName).toBeUndefined();
+    // The screen stays; the route tree reacts to the ended sign-in.
+    expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();
+  });
+
+  it("credits the maker with the release and opens the maker's page", async () => {
+    memberIs();
+    serve();
+    await renderProfile();
+    const credit = screen.getByRole('link', { name: `Made by Anvil Works - ${releaseString()}` });
+    expect(credit).toHaveTextContent(`Made by Anvil Works - ${releaseString()}`);
+    expect(releaseString()).toMatch(/^v\S+ b\S+ p\S+$/);
+    await fireEvent.press(credit);
+    expect(openBrowserPage).toHaveBeenCalledWith(settings.makerWebUrl, expect.anything());
+  });
+});

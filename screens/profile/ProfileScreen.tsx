@@ -1,0 +1,304 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { updateClient } from '@/api/updateClient';
+import { ActionButton } from '@/components/ActionButton';
+import { Backdrop } from '@/components/Backdrop';
+import { BlackButton } from '@/components/BlackButton';
+import { BottomSheet } from '@/components/BottomSheet';
+import { InternationalPhoneNumber } from '@/components/InternationalPhoneNumber';
+import { Logo } from '@/components/Logo';
+import { openBrowser } from '@/components/outbound';
+import { PressableOpacity } from '@/components/PressableOpacity';
+import { SharedStyles } from '@/components/SharedStyles';
+import { Text } from '@/components/Text';
+import { TextInput } from '@/components/TextInput';
+import { settings } from '@/constants/settings';
+import { WindowMetrics } from '@/constants/WindowMetrics';
+import { releaseString } from '@/lib/release';
+import { useRouteRequest } from '@/navigation/routeRequests';
+import type { ProfileStackParamList } from '@/navigation/types';
+import { showAlert } from '@/platform/alert';
+import { StatusBar } from '@/platform/statusBar';
+import { currentSession, signOut } from '@/stores/signOut';
+import { UserStore, useUserStore } from '@/stores/user';
+
+import {
+  birthdayToSend,
+  ERROR_MESSAGES,
+  heldFrom,
+  profileErrors,
+  type ErrorKey,
+} from './profileErrors';
+import { useBillingUrl } from './useBillingUrl';
+
+export const SAVED_SHEET_CLOSE_MS = 3000;
+export const SAVED_SHEET_SNAP_POINT = 0.18;
+
+// Line feed, four spaces, two line feeds: the gap that the alert has always shown between its
+// paragraphs.
+const PARAGRAPH_BREAK = '\n    \n\n';
+export const EMAIL_EXPLANATION = [
+  'Your email is linked to your sign-in so it cannot be changed.',
+  'To use a different email address, please sign out and then sign in with that email address.',
+  'If you have multiple accounts, message us to have them merged.',
+].join(PARAGRAPH_BREAK);
+
+export function emailExplanationAlert(): void {
+  showAlert('Why is my email locked?', EMAIL_EXPLANATION, [{ text: 'Okay' }]);
+}
+
+function signOutConfirmation(): void {
+  showAlert('Sign out?', 'Are you sure that you want to sign out of the app?', [
+    { text: 'No, stay signed in', style: 'cancel' },
+    { text: 'Yes, sign out', onPress: signOut },
+  ]);
+}
+
+const PICTURE_BOX = Math.round(WindowMetrics.window.height / 10);
+
+export function ProfileScreen() {
+  const requestRoute = useRouteRequest();
+  const route = useRoute<RouteProp<ProfileStackParamList, 'Profile'>>();
+  const groupName = useUserStore((user) => user.group?.name);
+  const pictureUrl = useUserStore((user) => user.pictureUrl);
+  const storeIncomplete = useUserStore((user) => user.hasIncompleteProfile());
+  const benefitsAllowed = useUserStore((user) => user.hasPermission('read_benefits'));
+  const incompleteProfile = Boolean(route.params?.incompleteProfile) || storeIncomplete;
+
+  const [held, setHeld] = useState(() => heldFrom(UserStore.getState()));
+  const [phone, setPhone] = useState<string | undefined>(held.phone);
+  const [errors, setErrors] = useState<ErrorKey[]>([]);
+  const [spinner, setSpinner] = useState(false);
+  const [savedOpen, setSavedOpen] = useState(false);
+  const billingUrl = useBillingUrl();
+
+  // Any change of the member, a data sync from another screen included, replaces what was typed.
+  useEffect(
+    () =>
+      UserStore.subscribe((user) => {
+        const fresh = heldFrom(user);
+        setHeld(fresh);
+        setPhone(fresh.phone);
+      }),
+    [],
+  );
+
+  useFocusEffect(useCallback(() => StatusBar.setStyle('auto'), []));
+
+  const saveChanges = () => {
+    const movesOn = incompleteProfile;
+    setSpinner(true);
+    setErrors([]);
+    const found = profileErrors({ ...held, phone });
+    if (found.length > 0) {
+      setErrors(found);
+      setSpinner(false);
+      return;
+    }
+    const session = currentSession();
+    void updateClient({
+      user: {
+        firstName: held.firstName,
+        lastName: held.lastName,
+        phone,
+        ...birthdayToSend(UserStore.getState()),
+      },
+      onSuccess: () => {
+        setSpinner(false);
+        if (!session.isCurrent()) return;
+        if (movesOn) {
+          requestRoute('Root');
+          return;
+        }
+        setSavedOpen(true);
+        // Never cancelled: each save closes the sheet 3 s after itself, even one a later save opened.
+        setTimeout(() => setSavedOpen(false), SAVED_SHEET_CLOSE_MS);
+      },
+      onError: (_message, details) => {
+        if (details?.code) console.log('error', details.code);
+        else console.log('error');
+        setSpinner(false);
+      },
+    });
+  };
+
+  const errorLine = (key: ErrorKey) =>
+    errors.includes(key) ? (
+      <Text preset="error" style={styles.error} role="alert">
+        {ERROR_MESSAGES[key]}
+      </Text>
+    ) : null;
+
+  const closeSaved = useCallback(() => setSavedOpen(false), []);
+  const title = groupName ? groupName : 'Profile';
+
+  return (
+    <Backdrop
+      source={require('@/assets/images/bg_profile.jpg')}
+      style={styles.screen}
+      testID="profile-screen"
+    >
+      <StatusBar style="light" />
+      <KeyboardAwareScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <Logo />
+        <View style={styles.titleRow}>
+          <Text preset="heading" role="heading" style={styles.title}>
+            {title}
+          </Text>
+          <View style={styles.pictureBox}>
+            <Image
+              source={
+                pictureUrl ? { uri: pictureUrl } : require('@/assets/images/profile-default.jpg')
+              }
+              style={styles.picture}
+              alt="Profile picture"
+              testID="profile-picture"
+            />
+          </View>
+        </View>
+
+        <View style={styles.nameRow}>
+          <View style={[SharedStyles.inputContainer, styles.nameField]}>
+            <Text preset="label">First Name</Text>
+            <TextInput
+              aria-label="First Name"
+              value={held.firstName}
+              onChangeText={(firstName) => setHeld((was) => ({ ...was, firstName }))}
+              autoComplete="given-name"
+              style={SharedStyles.textInput}
+            />
+            {errorLine('firstName')}
+          </View>
+          <View style={[SharedStyles.inputContainer, styles.nameField]}>
+            <Text preset="label">Last Name</Text>
+            <TextInput
+              aria-label="Last Name"
+              value={held.lastName}
+              onChangeText={(lastName) => setHeld((was) => ({ ...was, lastName }))}
+              autoComplete="family-name"
+              style={SharedStyles.textInput}
+            />
+            {errorLine('lastName')}
+          </View>
+        </View>
+
+        <View style={SharedStyles.inputContainer}>
+          <Text preset="label">Email</Text>
+          <View>
+            <TextInput
+              aria-label="Email"
+              aria-disabled
+              editable={false}
+              tone="dimmed"
+              value={held.email.toLowerCase()}
+              style={[SharedStyles.textInput, styles.lockedInput]}
+            />
+            <PressableOpacity
+              aria-label="Why is my email locked?"
+              onPress={emailExplanationAlert}
+              style={styles.lockButton}
+              hitSlop={8}
+            >
+              <FontAwesome name="lock" size={18} style={SharedStyles.lockIcon} />
+            </PressableOpacity>
+          </View>
+          {errorLine('email')}
+        </View>
+
+        <View style={SharedStyles.inputContainer}>
+          <Text preset="label">Phone</Text>
+          <InternationalPhoneNumber
+            phoneNumber={phone}
+            onChangePhone={setPhone}
+            setErrors={setErrors}
+          />
+          {errorLine('phone')}
+        </View>
+
+        <View style={styles.buttons}>
+          <ActionButton
+            title={incompleteProfile ? 'Continue' : 'Save changes'}
+            showSpinner={spinner}
+            disabled={errors.length > 0}
+            onPress={saveChanges}
+          />
+          {benefitsAllowed ? (
+            <View style={styles.buttonRow}>
+              <BlackButton title="View benefits" onPress={() => requestRoute('Benefits')} />
+            </View>
+          ) : null}
+          {billingUrl ? (
+            <View style={styles.buttonRow}>
+              <BlackButton title="Manage billing" onPress={() => void openBrowser(billingUrl)} />
+            </View>
+          ) : null}
+        </View>
+
+        <PressableOpacity
+          aria-label="Sign Out"
+          onPress={signOutConfirmation}
+          style={styles.signOut}
+        >
+          <Text preset="label" style={SharedStyles.underline}>
+            Sign Out
+          </Text>
+        </PressableOpacity>
+
+        <PressableOpacity
+          aria-label={`Made by Anvil Works - ${releaseString()}`}
+          role="link"
+          onPress={() => void openBrowser(settings.makerWebUrl)}
+          style={styles.credit}
+        >
+          <Text preset="versionLine">
+            Made by <Text style={SharedStyles.underline}>Anvil Works</Text>
+            {` - ${releaseString()}`}
+          </Text>
+        </PressableOpacity>
+      </KeyboardAwareScrollView>
+
+      <BottomSheet
+        open={savedOpen}
+        snapPoint={SAVED_SHEET_SNAP_POINT}
+        onClose={closeSaved}
+        style={SharedStyles.bottomSheetBackground}
+        aria-label="Saved"
+        testID="saved-sheet"
+      >
+        <Text preset="sheetTitle" style={SharedStyles.bottomSheetTitle} role="heading">
+          Saved
+        </Text>
+        <Text preset="sheetText" style={SharedStyles.bottomSheetText}>
+          Your profile has been updated.
+        </Text>
+      </BottomSheet>
+    </Backdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  title: { flex: 1 },
+  pictureBox: { height: PICTURE_BOX, flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  picture: { height: PICTURE_BOX, width: PICTURE_BOX, borderRadius: PICTURE_BOX / 2 },
+  nameRow: { flexDirection: 'row', gap: 20 },
+  nameField: { flex: 1 },
+  lockedInput: { paddingRight: 24 },
+  // The glyph places itself (SharedStyles.lockIcon); this is the area that takes its press.
+  lockButton: { position: 'absolute', right: 0, bottom: 0, width: 32, height: 40 },
+  error: { marginTop: 6 },
+  buttons: { gap: 10, marginTop: 10 },
+  buttonRow: { flexDirection: 'row' },
+  signOut: { alignSelf: 'center', marginTop: 24, padding: 6 },
+  credit: { alignSelf: 'center', marginTop: 16, padding: 6 },
+});
