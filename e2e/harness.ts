@@ -76,18 +76,22 @@ export function exportWeb(
 /** The settings a web export carries, read from the app config that the bundle embeds for expo-constants. */
 export function exportedSettings(outputDir: string): Record<string, unknown> {
   const bundleDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
-  const [bundle] = fs.readdirSync(bundleDir).filter((name) => name.endsWith('.js'));
-  const source = fs.readFileSync(path.join(bundleDir, bundle), 'utf8');
-  // The config is a JSON text inside a double-quoted JS string literal.
-  const opening = source.indexOf('"{\\"name\\":\\"Far And Wide\\"');
-  const literal = /"(?:[^"\\]|\\.)*"/y;
-  literal.lastIndex = opening;
-  const match = opening >= 0 ? literal.exec(source) : null;
-  if (!match) throw new Error(`No app config found in ${bundle}.`);
-  const config = JSON.parse(JSON.parse(match[0]) as string) as {
-    extra: { settings: Record<string, unknown> };
-  };
-  return config.extra.settings;
+  // The start-up bundle embeds it; the chunks that load later do not.
+  for (const bundle of fs.readdirSync(bundleDir).filter((name) => name.endsWith('.js'))) {
+    const source = fs.readFileSync(path.join(bundleDir, bundle), 'utf8');
+    // The config is a JSON text inside a double-quoted JS string literal.
+    const opening = source.indexOf('"{\\"name\\":\\"Far And Wide\\"');
+    if (opening < 0) continue;
+    const literal = /"(?:[^"\\]|\\.)*"/y;
+    literal.lastIndex = opening;
+    const match = literal.exec(source);
+    if (!match) break;
+    const config = JSON.parse(JSON.parse(match[0]) as string) as {
+      extra: { settings: Record<string, unknown> };
+    };
+    return config.extra.settings;
+  }
+  throw new Error(`No app config found in the bundles of ${bundleDir}.`);
 }
 
 export async function setUpHarness(): Promise<Harness> {
