@@ -10,6 +10,7 @@ import {
 } from '@/components/TabIcons';
 import { Palette } from '@/constants/Palette';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { ReserveScreen } from '@/screens/reserve/ReserveScreen';
 import { useEventsStore } from '@/stores/events';
 import { UserStore, useUserStore } from '@/stores/user';
 
@@ -62,7 +63,7 @@ export function BottomTabNavigator() {
       />
       <Tab.Screen
         name="NewReservation"
-        component={PlaceholderScreen}
+        component={ReserveScreen}
         options={{
           title: 'New Reservation',
           tabBarAccessibilityLabel: 'New Reservation',

@@ -27,6 +27,9 @@ jest.mock('@/platform/authSession', () => ({
 jest.mock('@/screens/home/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
+jest.mock('@/screens/reserve/ReserveScreen', () => ({
+  ReserveScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
 jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: jest.fn(() => null) }));
 jest.mock('@/platform/browser', () => ({
   openBrowserPage: jest.fn(async () => {}),

@@ -39,6 +39,11 @@ jest.mock('@/screens/home/HomeScreen', () => ({
     return mockScreens.Stub;
   },
 }));
+jest.mock('@/screens/reserve/ReserveScreen', () => ({
+  get ReserveScreen() {
+    return mockScreens.Stub;
+  },
+}));
 jest.mock('@/screens/popup/PopUpScreen', () => ({
   get PopUpScreen() {
     return mockScreens.Stub;
