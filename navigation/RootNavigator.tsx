@@ -39,11 +39,7 @@ export function RootNavigator() {
         initialParams={{ incompleteProfile: true }}
       />
       <Stack.Screen name="Root" component={BottomTabNavigator} />
-      <Stack.Screen
-        name="Reserve"
-        component={ReserveScreen}
-        options={{ presentation: 'modal' }}
-      />
+      <Stack.Screen name="Reserve" component={ReserveScreen} options={{ presentation: 'modal' }} />
       <Stack.Screen name="PopUp" component={PopUpScreen} options={{ presentation: 'modal' }} />
     </Stack.Navigator>
   );

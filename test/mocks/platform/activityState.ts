@@ -15,9 +15,9 @@ export const subscribeToActivityState = jest.fn((listener: ActivityListener) => 
 });
 
 /** Changes the state and tells every listener, as the phone would. */
-export function moveAppTo(next: ActivityState): void {
+export async function moveAppTo(next: ActivityState): Promise<void> {
   state = next;
-  act(() => listeners.forEach((listener) => listener(next)));
+  await act(async () => listeners.forEach((listener) => listener(next)));
 }
 
 export function activityListenerCount(): number {
