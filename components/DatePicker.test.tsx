@@ -124,7 +124,9 @@ describe('DatePicker', () => {
       <DatePicker date={NOW} reservationWindowDaysFromToday={14} onDateChange={onDateChange} />,
     );
     expect(lastDateDialogProps().open).toBe(false);
-    await fireEvent.press(screen.getByRole('button', { name: 'Choose a day, Friday, Feb 10' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Choose a day: TONIGHT FRIDAY, FEB 10' }),
+    );
     const dialog = lastDateDialogProps();
     expect(dialog).toMatchObject({
       open: true,

@@ -75,7 +75,8 @@ export function DatePicker({
         aria-label={`Day: ${formatWeekdayMonthDay(date)}`}
         leftLabel="Previous day"
         rightLabel="Next day"
-        textLabel={`Choose a day, ${formatWeekdayMonthDay(date)}`}
+        // The name holds the visible texts, so that speech input can reach the button by what it shows.
+        textLabel={`Choose a day: ${pickText} ${helpText}`}
       />
       <DateDialog
         open={dialogOpen}

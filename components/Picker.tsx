@@ -37,8 +37,9 @@ export function Picker({
 }: PickerProps) {
   const centre = (
     <>
+      {/* The trailing space keeps the two texts apart where they are read as one run (a button's name). */}
       <Text preset="stepperNumber" style={styles.text}>
-        {pickText}
+        {`${pickText} `}
       </Text>
       <Text preset="label" style={[styles.text, onTextPress && SharedStyles.underline]}>
         {helpText}

@@ -182,7 +182,7 @@ export function ReserveScreen() {
       >
         {bannerPeriod ? (
           <TopBanner title={title}>
-            <View style={{ paddingTop: insets.top }}>{backButton}</View>
+            <View style={[styles.bannerTop, { paddingTop: insets.top }]}>{backButton}</View>
           </TopBanner>
         ) : (
           <View style={[styles.head, { paddingTop: insets.top }]}>
@@ -308,7 +308,8 @@ function FailureLines({ failure, text }: { failure: FormFailure; text: string })
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   head: { paddingHorizontal: 20 },
-  back: { paddingVertical: 12, paddingHorizontal: 20, alignSelf: 'flex-start' },
+  back: { paddingVertical: 12, paddingRight: 20, alignSelf: 'flex-start' },
+  bannerTop: { paddingHorizontal: 24 },
   title: { marginTop: 4 },
   body: { paddingHorizontal: 20, paddingTop: 8 },
   section: { marginTop: 24, marginBottom: 10 },
