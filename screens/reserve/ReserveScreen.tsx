@@ -162,11 +162,7 @@ export function ReserveScreen() {
   const operationInFlight = form.outcome.status === 'inFlight';
   const busy = availability.inFlight || operationInFlight;
   const title = updating ? 'Update your request' : 'Make a reservation';
-  const backButton = (
-    <PressableOpacity aria-label="Back" onPress={() => navigation.goBack()} style={styles.back}>
-      <BackArrow width={32} height={19} />
-    </PressableOpacity>
-  );
+  const backButton = <BackButton onPress={() => navigation.goBack()} />;
 
   return (
     <Backdrop
@@ -293,6 +289,15 @@ export function ReserveScreen() {
         </View>
       </KeyboardAwareScrollView>
     </Backdrop>
+  );
+}
+
+// Leaves the form as it is: nothing is saved.
+function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <PressableOpacity aria-label="Back" onPress={onPress} style={styles.back}>
+      <BackArrow width={32} height={19} />
+    </PressableOpacity>
   );
 }
 

@@ -4,12 +4,15 @@ import { useClient } from 'urql';
 
 import { GET_AVAILABILITY } from '@/api/documents';
 import { graphqlFailure, operationFailure } from '@/api/failure';
-import type { TimeCell } from '@/components/AvailableTimes';
+import type { GetAvailabilityQuery } from '@/api/generated/graphql';
 import { toVenueDay } from '@/lib/venueTime';
 import { reportMessage } from '@/platform/errorReporting';
 
 import { formFailureText, type FormFailure } from './reserveForm';
 import { venueIdNumber } from './venueId';
+
+// One bookable time as the server offers it.
+export type AvailabilitySlot = GetAvailabilityQuery['venueAvailability'][number];
 
 export interface AvailabilityRequest {
   venueId: string | null | undefined;
@@ -31,7 +34,7 @@ export interface Availability {
  * before it, whose answers are dropped when they arrive, so a slow answer for an earlier day or party can never
  * replace the times of the one the member is looking at.
  */
-export function useAvailability(onTimes: (times: TimeCell[]) => void): Availability {
+export function useAvailability(onTimes: (times: AvailabilitySlot[]) => void): Availability {
   const client = useClient();
   const latest = useRef(0);
   const onTimesRef = useRef(onTimes);
