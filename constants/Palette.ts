@@ -24,6 +24,8 @@ export const SystemColors = {
   alertScrim: 'rgba(0, 0, 0, 0.6)',
   // Error lines inside forms; light enough to read on the dark photographs.
   errorRed: '#FF6B6B',
+  // A stepper's chevron that cannot be pressed.
+  disabledChevron: '#b3b2af',
   // The light of the Android notification channel.
   notificationLight: '#FF231F7C',
 } as const;

@@ -37,13 +37,13 @@ test('web links select the events tab and open the reservation form', () =>
     await page.goto(webLink('events'));
     await heading(page, 'Events & Happenings').waitFor({ timeout: 30_000 });
     await page.goto(webLink('new-reservation'));
-    await heading(page, 'Reserve').waitFor({ timeout: 30_000 });
+    await heading(page, 'Make a reservation').waitFor({ timeout: 30_000 });
   }));
 
 test("the reservation form's address is the link that opens it", () =>
   withPage(openSignedIn(member('complete')), async (page) => {
     await page.getByRole('button', { name: 'Reserve new reservation' }).click();
-    await heading(page, 'Reserve').waitFor({ timeout: 10_000 });
+    await heading(page, 'Make a reservation').waitFor({ timeout: 10_000 });
     await page.waitForURL((url) => url.pathname === '/link/new-reservation');
     assert.equal(address(page), '/link/new-reservation');
   }));

@@ -12,12 +12,12 @@ import { Palette } from '@/constants/Palette';
 import { EventsScreen } from '@/screens/events/EventsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ReservationsScreenNew } from '@/screens/reservations/ReservationsScreenNew';
+import { ReserveScreen } from '@/screens/reserve/ReserveScreen';
 import { useEventsStore } from '@/stores/events';
 import { UserStore, useUserStore } from '@/stores/user';
 
 import { eventsBadge } from './eventsBadge';
 import { requestRoute, whenNavigationReady } from './navigationRef';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import { runTabBarChecks } from './tabBarChecks';
 import type { BottomTabParamList } from './types';
@@ -64,7 +64,7 @@ export function BottomTabNavigator() {
       />
       <Tab.Screen
         name="NewReservation"
-        component={PlaceholderScreen}
+        component={ReserveScreen}
         options={{
           title: 'New Reservation',
           tabBarAccessibilityLabel: 'New Reservation',

@@ -39,6 +39,9 @@ jest.mock('@/screens/profile/ProfileScreen', () => ({
 jest.mock('@/screens/benefits/BenefitsScreen', () => ({
   BenefitsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
+jest.mock('@/screens/reserve/ReserveScreen', () => ({
+  ReserveScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
 jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: jest.fn(() => null) }));
 jest.mock('@/platform/browser', () => ({
   openBrowserPage: jest.fn(async () => {}),

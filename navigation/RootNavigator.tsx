@@ -3,12 +3,12 @@ import { useState } from 'react';
 
 import { LoginScreen } from '@/auth/LoginScreen';
 import { PopUpScreen } from '@/screens/popup/PopUpScreen';
+import { ReserveScreen } from '@/screens/reserve/ReserveScreen';
 import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { chooseFirstRoute } from './firstRoute';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { IncompleteProfileNavigator } from './ProfileStackNavigator';
 import type { RootStackParamList } from './types';
 
@@ -39,11 +39,7 @@ export function RootNavigator() {
         initialParams={{ incompleteProfile: true }}
       />
       <Stack.Screen name="Root" component={BottomTabNavigator} />
-      <Stack.Screen
-        name="Reserve"
-        component={PlaceholderScreen}
-        options={{ presentation: 'modal' }}
-      />
+      <Stack.Screen name="Reserve" component={ReserveScreen} options={{ presentation: 'modal' }} />
       <Stack.Screen name="PopUp" component={PopUpScreen} options={{ presentation: 'modal' }} />
     </Stack.Navigator>
   );

@@ -59,6 +59,11 @@ jest.mock('@/screens/benefits/BenefitsScreen', () => ({
     return mockScreens.Stub;
   },
 }));
+jest.mock('@/screens/reserve/ReserveScreen', () => ({
+  get ReserveScreen() {
+    return mockScreens.Stub;
+  },
+}));
 jest.mock('@/screens/popup/PopUpScreen', () => ({
   get PopUpScreen() {
     return mockScreens.Stub;

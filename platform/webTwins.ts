@@ -2,8 +2,12 @@
 // The phone pass of the type check proves it: there the bare paths below name the phone files.
 // Nothing imports this file.
 /* eslint-disable import/no-duplicates -- lint resolves the bare paths to the web files as well */
+import type * as ActivityState from './activityState';
+import type * as ActivityStateWeb from './activityState.web';
 import type * as Alert from './alert';
 import type * as AlertWeb from './alert.web';
+import type * as DateDialog from './dateDialog';
+import type * as DateDialogWeb from './dateDialog.web';
 import type * as Linking from './linking';
 import type * as LinkingWeb from './linking.web';
 import type * as Maps from './maps';
@@ -20,7 +24,9 @@ import type * as StorageWeb from './storage.web';
 type Offers<Web extends Phone, Phone> = [Web, Phone];
 
 export type WebTwins = [
+  Offers<typeof ActivityStateWeb, typeof ActivityState>,
   Offers<typeof AlertWeb, typeof Alert>,
+  Offers<typeof DateDialogWeb, typeof DateDialog>,
   Offers<typeof LinkingWeb, typeof Linking>,
   Offers<typeof MapsWeb, typeof Maps>,
   Offers<typeof NotificationTapsWeb, typeof NotificationTaps>,

@@ -1,0 +1,96 @@
+import { DateTime } from 'luxon';
+import { useState } from 'react';
+
+import {
+  formatMonthDay,
+  formatWeekday,
+  formatWeekdayMonthDay,
+  isToday,
+  isYesterday,
+  nowInVenue,
+  VENUE_TIME_ZONE,
+  venueHourK,
+} from '@/lib/venueTime';
+import { DateDialog } from '@/platform/dateDialog';
+
+import { Picker } from './Picker';
+
+export const DEFAULT_WINDOW_DAYS = 30;
+
+export interface DatePickerProps {
+  date: DateTime;
+  minDate?: DateTime;
+  reservationWindowDaysFromToday?: number;
+  onDateChange: (date: DateTime) => void;
+}
+
+// Until 04:00 the night before still counts as tonight: from midnight to 03:59 ("k" hours 24, 1, 2 and 3) last
+// night's date reads "TONIGHT" and today's reads "TODAY".
+function isAfterMidnight(now: DateTime): boolean {
+  const hour = venueHourK(now);
+  return hour === 24 || hour <= 3;
+}
+
+export function datePickerTexts(
+  date: DateTime,
+  now: DateTime = nowInVenue(),
+): { pickText: string; helpText: string } {
+  const full = formatWeekdayMonthDay(date).toUpperCase();
+  if (isAfterMidnight(now) && isYesterday(date, now))
+    return { pickText: 'TONIGHT', helpText: full };
+  if (isAfterMidnight(now) && isToday(date, now)) return { pickText: 'TODAY', helpText: full };
+  if (isToday(date, now)) return { pickText: 'TONIGHT', helpText: full };
+  return {
+    pickText: formatWeekday(date).toUpperCase(),
+    helpText: formatMonthDay(date).toUpperCase(),
+  };
+}
+
+// One calendar day on the venue's calendar, at the same time of day: across a daylight-saving change the instant
+// moves by 23 or 25 hours.
+export function stepDay(date: DateTime, days: number): DateTime {
+  return date.setZone(VENUE_TIME_ZONE).plus({ days });
+}
+
+// Steps the reservation's day inside the booking window; the centre opens the date dialog.
+export function DatePicker({
+  date,
+  minDate = nowInVenue(),
+  reservationWindowDaysFromToday = DEFAULT_WINDOW_DAYS,
+  onDateChange,
+}: DatePickerProps) {
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const maxDate = stepDay(minDate, reservationWindowDaysFromToday);
+  const { pickText, helpText } = datePickerTexts(date);
+  return (
+    <>
+      <Picker
+        pickText={pickText}
+        helpText={helpText}
+        leftPressDisabled={date.toMillis() <= minDate.toMillis()}
+        rightPressDisabled={date.toMillis() >= maxDate.toMillis()}
+        onLeftPress={() => onDateChange(stepDay(date, -1))}
+        onRightPress={() => onDateChange(stepDay(date, 1))}
+        onTextPress={() => setDialogOpen(true)}
+        aria-label={`Day: ${formatWeekdayMonthDay(date)}`}
+        leftLabel="Previous day"
+        rightLabel="Next day"
+        // The name holds the visible texts, so that speech input can reach the button by what it shows.
+        textLabel={`Choose a day: ${pickText} ${helpText}`}
+      />
+      <DateDialog
+        open={dialogOpen}
+        date={date.toJSDate()}
+        minimumDate={minDate.toJSDate()}
+        maximumDate={maxDate.toJSDate()}
+        timeZoneName={VENUE_TIME_ZONE}
+        headerText={`Reserve up to ${reservationWindowDaysFromToday} days in advance.`}
+        onCancel={() => setDialogOpen(false)}
+        onConfirm={(picked) => {
+          setDialogOpen(false);
+          onDateChange(DateTime.fromJSDate(picked).setZone(VENUE_TIME_ZONE));
+        }}
+      />
+    </>
+  );
+}

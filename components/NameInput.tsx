@@ -1,0 +1,133 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState, type ComponentRef, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SharedStyles } from './SharedStyles';
+import { Text } from './Text';
+import { TextInput } from './TextInput';
+
+type NativeTextInput = typeof import('react-native').TextInput;
+
+export type NameFieldKind = 'name' | 'surname';
+
+// What a focus handle holds: the field, to be focused by its owner.
+export type NameFieldHandle = ComponentRef<NativeTextInput>;
+
+export interface NameInputProps {
+  title: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  editable?: boolean;
+  onNameChange?: (firstName: string, lastName: string) => void;
+  nameRef?: Ref<NameFieldHandle>;
+  surNameRef?: Ref<NameFieldHandle>;
+  onSubmitEditing?: (kind: NameFieldKind) => void;
+}
+
+// A first and a last name side by side. A field says that it is required only once it has been typed in, so an
+// untouched empty row stays quiet.
+export function NameInput({
+  title,
+  firstName,
+  lastName,
+  editable = true,
+  onNameChange,
+  nameRef,
+  surNameRef,
+  onSubmitEditing,
+}: NameInputProps) {
+  const [firstEdited, setFirstEdited] = useState(false);
+  const [lastEdited, setLastEdited] = useState(false);
+  const first = firstName ?? '';
+  const last = lastName ?? '';
+  return (
+    <View style={styles.row}>
+      <NameField
+        label={`${title} first name`}
+        value={first}
+        editable={editable}
+        inputRef={nameRef}
+        missing={firstEdited && first === '' ? 'First name required.' : null}
+        onChangeText={(text) => {
+          setFirstEdited(true);
+          onNameChange?.(text, last);
+        }}
+        // The last-name field comes next; keeping the keyboard up avoids its closing and opening again.
+        submitBehavior={onSubmitEditing ? 'submit' : undefined}
+        onSubmitEditing={onSubmitEditing && (() => onSubmitEditing('name'))}
+      />
+      <NameField
+        label={`${title} last name`}
+        value={last}
+        editable={editable}
+        inputRef={surNameRef}
+        missing={lastEdited && last === '' ? 'Last name required.' : null}
+        onChangeText={(text) => {
+          setLastEdited(true);
+          onNameChange?.(first, text);
+        }}
+        onSubmitEditing={onSubmitEditing && (() => onSubmitEditing('surname'))}
+      />
+    </View>
+  );
+}
+
+function NameField({
+  label,
+  value,
+  editable,
+  inputRef,
+  missing,
+  onChangeText,
+  submitBehavior,
+  onSubmitEditing,
+}: {
+  label: string;
+  value: string;
+  editable: boolean;
+  inputRef?: Ref<NameFieldHandle>;
+  missing: string | null;
+  onChangeText: (text: string) => void;
+  submitBehavior?: 'submit';
+  onSubmitEditing?: () => void;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text preset="label" aria-hidden>
+        {label} *
+      </Text>
+      <View>
+        <TextInput
+          ref={inputRef}
+          aria-label={label}
+          aria-required
+          value={value}
+          editable={editable}
+          tone={editable ? undefined : 'dimmed'}
+          onChangeText={onChangeText}
+          returnKeyType="next"
+          autoCapitalize="words"
+          autoCorrect={false}
+          submitBehavior={submitBehavior}
+          onSubmitEditing={onSubmitEditing}
+          style={[SharedStyles.textInput, styles.input, !editable && styles.locked]}
+        />
+        {editable ? null : (
+          <FontAwesome name="lock" size={16} style={SharedStyles.lockIcon} aria-hidden />
+        )}
+      </View>
+      {missing ? (
+        <Text preset="errorDetail" role="alert">
+          {missing}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 16, marginBottom: 18 },
+  field: { flex: 1 },
+  input: { paddingVertical: 6 },
+  locked: { paddingRight: 22 },
+});

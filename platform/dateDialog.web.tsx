@@ -1,0 +1,111 @@
+import { DateTime } from 'luxon';
+import { useState, type ChangeEvent } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { PressableOpacity } from '@/components/PressableOpacity';
+import { Text } from '@/components/Text';
+import { Palette, SystemColors } from '@/constants/Palette';
+
+import type { DateDialogProps } from './dateDialogTypes';
+
+export type { DateDialogProps } from './dateDialogTypes';
+
+const DAY = 'yyyy-MM-dd';
+
+// Browsers pick days with <input type="date">, whose text knows no zone: it is read and written as a day on the
+// calendar of `timeZoneName`, whatever the browser's own zone. A picked day keeps the time of day of `date`, as
+// the phones' dialogs do.
+export function DateDialog(props: DateDialogProps) {
+  return (
+    <Modal transparent visible={props.open} onRequestClose={props.onCancel}>
+      {/* Built at each opening, so it starts from the day it is given. */}
+      {props.open ? <DayForm {...props} /> : null}
+    </Modal>
+  );
+}
+
+function DayForm({
+  date,
+  minimumDate,
+  maximumDate,
+  timeZoneName,
+  headerText,
+  onConfirm,
+  onCancel,
+}: DateDialogProps) {
+  const dayOf = (instant: Date) => DateTime.fromJSDate(instant).setZone(timeZoneName).toFormat(DAY);
+  const [day, setDay] = useState(() => dayOf(date));
+
+  const confirm = () => {
+    const start = DateTime.fromFormat(day, DAY, { zone: timeZoneName });
+    if (!start.isValid) return onCancel();
+    const time = DateTime.fromJSDate(date).setZone(timeZoneName);
+    onConfirm(
+      start
+        .set({
+          hour: time.hour,
+          minute: time.minute,
+          second: time.second,
+          millisecond: time.millisecond,
+        })
+        .toJSDate(),
+    );
+  };
+
+  return (
+    <View style={styles.scrim}>
+      {/* The web drops `accessible`; it makes the dialog one element for native-style trees too. */}
+      <View accessible role="dialog" aria-modal aria-label="Choose a day" style={styles.card}>
+        <Text preset="dialogTitle" role="heading" style={styles.title}>
+          Choose a day
+        </Text>
+        <Text preset="dialogText" style={styles.header}>
+          {headerText}
+        </Text>
+        <input
+          type="date"
+          aria-label="Day"
+          value={day}
+          min={dayOf(minimumDate)}
+          max={dayOf(maximumDate)}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => setDay(event.target.value)}
+          style={inputStyle}
+        />
+        <View style={styles.buttons}>
+          <PressableOpacity aria-label="Cancel" onPress={onCancel} style={styles.button}>
+            <Text preset="button" tone="accent">
+              Cancel
+            </Text>
+          </PressableOpacity>
+          <PressableOpacity aria-label="Confirm" onPress={confirm} style={styles.button}>
+            <Text preset="button" tone="accent">
+              Confirm
+            </Text>
+          </PressableOpacity>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const inputStyle = { fontSize: 18, padding: 8, marginVertical: 12 } as const;
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SystemColors.alertScrim,
+  },
+  card: {
+    backgroundColor: Palette.grey,
+    padding: 20,
+    borderRadius: 10,
+    width: 320,
+    maxWidth: '90%',
+  },
+  title: { marginBottom: 6 },
+  header: { color: Palette.silver },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { padding: 10 },
+});

@@ -1,0 +1,742 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PressableOpacity } from '@/components/PressableOpacity';
+import { settings } from '@/constants/settings';
+import { useRouteRequest } from '@/navigation/routeRequests';
+import { showAlert } from '@/platform/alert';
+import { composeEmail, isEmailComposerAvailable } from '@/platform/composers';
+import { reportMessage } from '@/platform/errorReporting';
+import type { Metafield, Reservation } from '@/stores/records';
+import { ReservationsStore } from '@/stores/reservations';
+import { signOut } from '@/stores/signOut';
+import { UserStore } from '@/stores/user';
+import { VenueStore } from '@/stores/venue';
+import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
+import { aMember, aReservation } from '@/test/fixtures';
+import { moveAppTo, resetActivityState } from '@/test/mocks/platform/activityState';
+import { renderScreen, settle, tabs } from '@/test/renderScreen';
+
+import { ReserveScreen } from './ReserveScreen';
+
+jest.mock('@/platform/errorReporting', () => require('@/test/mocks/platform/errorReporting'));
+jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
+jest.mock('@/platform/composers', () => require('@/test/mocks/platform/composers'));
+jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activityState'));
+jest.mock('@/platform/dateDialog', () => require('@/test/mocks/platform/dateDialog'));
+
+// 15:00 on Friday 14 June 2024 in Chicago; already Saturday in Tokyo, where the tests run.
+const NOW = new Date('2024-06-14T20:00:00Z');
+const TODAY = '2024-06-14';
+
+const ALL_DURATIONS = ['allowed_1hr', 'allowed_1.5hr', 'allowed_2hrs'];
+const permissionsOf = (keys: string[]) => keys.map((key) => ({ key, label: null }));
+
+type Slot = { id: string; time: string; type: string; hasAccessRule: boolean };
+const slot = (time: string, hasAccessRule = true): Slot => ({
+  id: `s-${time}`,
+  time,
+  type: 'standard',
+  hasAccessRule,
+});
+const EVENING = ['5:30 PM', '6:00 PM', '6:30 PM', '7:00 PM'].map((time) => slot(time));
+
+type Operation = { operationName: string; variables: Record<string, unknown> };
+const operationOf = (request: RecordedRequest): Operation => {
+  const body = JSON.parse(request.body) as { query: string; variables: Record<string, unknown> };
+  const operationName = /(query|mutation) (\w+)/.exec(body.query)?.[2] ?? '';
+  return { operationName, variables: body.variables };
+};
+
+type Server = {
+  availability?: (variables: Record<string, unknown>) => Response | Promise<Response>;
+  save?: (operation: Operation) => Response | Promise<Response>;
+};
+
+const answered = (reservation: Partial<Reservation>) => ({
+  reservation: { ...aReservation({ metafields: [] }), ...reservation },
+});
+
+// The member API as the form meets it.
+function serve(server: Server = {}) {
+  const { requests } = mockFetch((request) => {
+    const operation = operationOf(request);
+    if (operation.operationName === 'GetAvailability') {
+      return server.availability
+        ? server.availability(operation.variables)
+        : jsonResponse({ data: { venueAvailability: EVENING } });
+    }
+    if (server.save) return server.save(operation);
+    const field =
+      operation.operationName === 'CreateReservation' ? 'reservationCreate' : 'reservationUpdate';
+    return jsonResponse({ data: { [field]: answered({ id: 'new-1', status: 'pending' }) } });
+  });
+  const named = (name: string) =>
+    requests.map(operationOf).filter((operation) => operation.operationName === name);
+  return {
+    availabilityQueries: () => named('GetAvailability').map((o) => o.variables),
+    creates: () => named('CreateReservation').map((o) => o.variables),
+    updates: () => named('UpdateReservation').map((o) => o.variables),
+  };
+}
+
+let openWith: Reservation | undefined;
+function Home() {
+  const requestRoute = useRouteRequest();
+  return (
+    <PressableOpacity
+      aria-label="Open the form"
+      onPress={() => requestRoute('Reserve', openWith ? { reservation: openWith } : undefined)}
+    >
+      <Text>Home</Text>
+    </PressableOpacity>
+  );
+}
+
+async function openForm(reservation?: Reservation) {
+  openWith = reservation;
+  await renderScreen([
+    {
+      name: 'Root',
+      screen: tabs([
+        { name: 'Home', screen: Home },
+        { name: 'Reservations', screen: 'Reservations list' },
+      ]),
+    },
+    { name: 'Reserve', screen: ReserveScreen, options: { presentation: 'modal' } },
+  ]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Open the form' }));
+  await settle();
+}
+
+function memberHas(keys: string[], fields: Parameters<typeof aMember>[0] = {}) {
+  UserStore.getState().update({
+    ...aMember(fields),
+    permissions: permissionsOf(['login', 'make_reservations', ...keys]),
+  });
+}
+
+function venueHas(metafields: Metafield[] = [], id = '1') {
+  VenueStore.setState({ id, name: 'Far And Wide', metafields });
+}
+
+const partySize = () => screen.getByLabelText(/^\d+ (Person|People)$/);
+const morePeople = () => fireEvent.press(screen.getByRole('button', { name: 'More People' }));
+const fewerPeople = () => fireEvent.press(screen.getByRole('button', { name: 'Fewer People' }));
+const submitButton = () => screen.getByRole('button', { name: /^(Make reservation|Send update)$/ });
+const chosenTime = () => screen.queryByRole('radio', { name: /[ap]m$/, checked: true });
+const durationOption = (label: string) => screen.getByRole('radio', { name: label });
+const guestField = (row: number, which: 'first' | 'last') =>
+  screen.getAllByLabelText(`Your guest's ${which} name`)[row];
+const nameGuest = async (row: number, first: string, last: string) => {
+  await fireEvent.changeText(guestField(row, 'first'), first);
+  await fireEvent.changeText(guestField(row, 'last'), last);
+};
+const pressSubmit = async () => {
+  await fireEvent.press(submitButton());
+  await settle();
+};
+const isDisabled = (element: ReturnType<typeof submitButton>) =>
+  element.props.accessibilityState?.disabled === true;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  resetActivityState();
+  UserStore.getState().destroy();
+  ReservationsStore.getState().destroyAll();
+  memberHas(ALL_DURATIONS);
+  venueHas();
+  openWith = undefined;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('opening a new request', () => {
+  it('starts at two people tonight at 6:00 PM, asks for the times and shows the plain head', async () => {
+    const server = serve();
+    await openForm();
+    expect(screen.getByRole('heading', { name: 'Make a reservation' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('top-banner')).not.toBeOnTheScreen();
+    expect(partySize()).toHaveAccessibleName('2 People');
+    expect(screen.getByText('TONIGHT')).toBeOnTheScreen();
+    expect(server.availabilityQueries()).toEqual([{ venueId: 1, partySize: 2, date: TODAY }]);
+    expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+    expect(screen.getAllByLabelText("Your guest's first name")).toHaveLength(1);
+    expect(submitButton()).toHaveAccessibleName('Make reservation');
+    expect(console.log).toHaveBeenCalledWith(
+      `Availability fetched for 2 person on ${TODAY} at 6:00 PM`,
+      { venueAvailability: EVENING },
+    );
+  });
+
+  it('shows twelve spinners and a disabled, spinning submit while the first answer is awaited', async () => {
+    const held = heldAnswer();
+    serve({ availability: () => held.answer });
+    await openForm();
+    expect(screen.getAllByTestId('time-spinner')).toHaveLength(12);
+    expect(isDisabled(submitButton())).toBe(true);
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    await act(async () => held.release(jsonResponse({ data: { venueAvailability: EVENING } })));
+    await settle();
+    expect(screen.queryAllByTestId('time-spinner')).toHaveLength(0);
+    expect(isDisabled(submitButton())).toBe(false);
+  });
+
+  it('shows the banner head before 26 February 2023', async () => {
+    jest.setSystemTime(new Date('2023-02-25T23:59:59Z'));
+    serve();
+    await openForm();
+    expect(screen.getByTestId('top-banner')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Make a reservation' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+
+  it('lists the terms of the member group, line by line, and follows changes to them', async () => {
+    serve();
+    memberHas(ALL_DURATIONS, {
+      group: {
+        id: 'g1',
+        name: 'Founders',
+        metafields: [{ name: 'terms_and_conditions', type: 'string', value: ' One.\n\n Two. \n' }],
+      },
+    });
+    await openForm();
+    expect(screen.getByText('One.')).toBeOnTheScreen();
+    expect(screen.getByText('Two.')).toBeOnTheScreen();
+    await act(() =>
+      UserStore.getState().update({
+        group: {
+          id: 'g1',
+          name: 'Founders',
+          metafields: [{ name: 'terms_and_conditions', type: 'string', value: 'Three.' }],
+        },
+      }),
+    );
+    expect(screen.getByText('Three.')).toBeOnTheScreen();
+    expect(screen.queryByText('One.')).not.toBeOnTheScreen();
+  });
+});
+
+describe('availability', () => {
+  it('offers only slots with an access rule and moves the chosen time to the first when 6:00 PM is gone', async () => {
+    serve({
+      availability: () =>
+        jsonResponse({
+          data: { venueAvailability: [slot('5:00 PM', false), slot('5:30 PM'), slot('7:00 PM')] },
+        }),
+    });
+    await openForm();
+    expect(screen.queryByRole('radio', { name: '5:00 pm' })).not.toBeOnTheScreen();
+    expect(chosenTime()).toHaveAccessibleName('5:30 pm');
+  });
+
+  it.each([
+    ['no slot with an access rule', { venueAvailability: [slot('6:00 PM', false)] }],
+    ['no list at all', { venueAvailability: null }],
+  ])(
+    'says sorry and disables the submit for %s; the next change spins three cells',
+    async (_, data) => {
+      const answers = [jsonResponse({ data })];
+      const held = heldAnswer();
+      serve({ availability: () => answers.shift() ?? held.answer });
+      await openForm();
+      expect(screen.getByText('Sorry, no times are available.')).toBeOnTheScreen();
+      expect(isDisabled(submitButton())).toBe(true);
+
+      await morePeople();
+      expect(screen.getAllByTestId('time-spinner')).toHaveLength(3);
+      await act(async () => held.release(jsonResponse({ data: { venueAvailability: EVENING } })));
+      await settle();
+      // The chosen time never moved on the empty answer.
+      expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+    },
+  );
+
+  it('drops an answer that arrives after the answer to a newer request', async () => {
+    const first = heldAnswer();
+    serve({
+      availability: (variables) =>
+        variables.partySize === 2
+          ? first.answer
+          : jsonResponse({ data: { venueAvailability: [slot('8:00 PM')] } }),
+    });
+    await openForm();
+    await morePeople();
+    await settle();
+    expect(chosenTime()).toHaveAccessibleName('8:00 pm');
+
+    await act(async () => first.release(jsonResponse({ data: { venueAvailability: EVENING } })));
+    await settle();
+    expect(screen.queryByRole('radio', { name: '5:30 pm' })).not.toBeOnTheScreen();
+    expect(chosenTime()).toHaveAccessibleName('8:00 pm');
+  });
+
+  it('asks again for the day stepped to', async () => {
+    const server = serve();
+    await openForm();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+    await settle();
+    expect(server.availabilityQueries().at(-1)).toEqual({
+      venueId: 1,
+      partySize: 2,
+      date: '2024-06-15',
+    });
+    expect(screen.getByText('SATURDAY')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Server['availability'], string, string]>([
+    [
+      'in transport',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Please check your cell phone connection. ',
+      'transport',
+    ],
+    [
+      'with a failure status',
+      () => jsonResponse({}, 500),
+      'Please check your cell phone connection. ',
+      'status',
+    ],
+    [
+      'with GraphQL errors',
+      () => jsonResponse({ errors: [{ message: 'No venue 1.' }], data: null }),
+      'Sorry, an error occurred. ',
+      'graphql',
+    ],
+  ])(
+    'shows the error lines when the query fails %s, and keeps the times',
+    async (_, availability, line, kind) => {
+      const answers = [jsonResponse({ data: { venueAvailability: EVENING } })];
+      serve({
+        availability: (variables) => (answers.length ? answers.shift()! : availability!(variables)),
+      });
+      await openForm();
+      await morePeople();
+      await settle();
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+      expect(reportMessage).toHaveBeenCalledWith(
+        expect.stringMatching(new RegExp(`^Availability Error: ${kind}: `)),
+      );
+      expect(console.log).toHaveBeenCalledWith(
+        'Error fetching availability:',
+        expect.objectContaining({ kind }),
+      );
+
+      // A later answer that succeeds takes the lines away.
+      answers.push(jsonResponse({ data: { venueAvailability: EVENING } }));
+      await fewerPeople();
+      await settle();
+      expect(screen.queryByText(line)).not.toBeOnTheScreen();
+    },
+  );
+
+  it('asks once more, without placeholders, when the app comes back to the front', async () => {
+    const server = serve();
+    await openForm();
+    await morePeople();
+    await settle();
+    const before = server.availabilityQueries().length;
+    await moveAppTo('inactive');
+    await moveAppTo('background');
+    expect(server.availabilityQueries()).toHaveLength(before);
+    await moveAppTo('active');
+    expect(screen.queryAllByTestId('time-spinner').length).not.toBe(12);
+    await settle();
+    expect(server.availabilityQueries().slice(before)).toEqual([
+      { venueId: 1, partySize: 3, date: TODAY },
+    ]);
+    expect(console.log).toHaveBeenCalledWith('Refreshing availability...');
+    expect(console.log).toHaveBeenCalledWith('AppState: background');
+    expect(console.log).toHaveBeenCalledWith('AppState: active');
+  });
+
+  it('reports a venue id that is not a whole number instead of sending it', async () => {
+    const server = serve();
+    venueHas([], 'venue-one');
+    await openForm();
+    expect(server.availabilityQueries()).toEqual([]);
+    expect(screen.getByText('Sorry, an error occurred. ')).toBeOnTheScreen();
+    expect(screen.getByText(`The venue's id "venue-one" is not a whole number.`)).toBeOnTheScreen();
+    expect(reportMessage).toHaveBeenCalledWith(
+      `Availability Error: venue: The venue's id "venue-one" is not a whole number.`,
+    );
+  });
+});
+
+describe('large parties', () => {
+  const alertTitles = () => jest.mocked(showAlert).mock.calls.map(([title]) => title);
+
+  it('alerts a member without the permission at the threshold, offers an e-mail and puts the party back at 5', async () => {
+    memberHas(ALL_DURATIONS);
+    const server = serve();
+    await openForm();
+    for (let step = 0; step < 4; step += 1) await morePeople();
+    await settle();
+    expect(partySize()).toHaveAccessibleName('5 People');
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(alertTitles()).toEqual(["For groups of 6 or more, please email our Maitre'd"]);
+    expect(jest.mocked(showAlert).mock.calls[0][1]).toBe('');
+    expect(server.availabilityQueries().at(-1)).toEqual({ venueId: 1, partySize: 5, date: TODAY });
+    expect(server.availabilityQueries().map((v) => v.partySize)).not.toContain(6);
+
+    const buttons = jest.mocked(showAlert).mock.calls[0][2]!;
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Okay!', 'cancel'],
+      ['Email us', undefined],
+    ]);
+    jest.mocked(isEmailComposerAvailable).mockResolvedValue(true);
+    await act(async () => buttons[1].onPress!());
+    expect(composeEmail).toHaveBeenCalledWith({
+      recipients: [settings.reservationsEmail],
+      subject: 'Large Party Reservation Request',
+      body: "Hi Far And Wide, I'd like to make a reservation for a group of 6.",
+    });
+  });
+
+  it('lets a member with the permission go up to the maximum party size', async () => {
+    memberHas([...ALL_DURATIONS, 'allowed_large_parties']);
+    venueHas([{ name: 'max_party_size', type: 'integer', value: 7 }]);
+    serve();
+    await openForm();
+    for (let step = 0; step < 6; step += 1) await morePeople();
+    expect(partySize()).toHaveAccessibleName('7 People');
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'More People' })).toBeDisabled();
+  });
+
+  it('with a threshold of 5 or less alerts once more for 5 and keeps the submit disabled there', async () => {
+    venueHas([{ name: 'large_party_size', type: 'integer', value: 4 }]);
+    serve();
+    await openForm(aReservation({ partySize: 7 }));
+    expect(alertTitles()).toEqual([
+      "For groups of 4 or more, please email our Maitre'd",
+      "For groups of 4 or more, please email our Maitre'd",
+    ]);
+    expect(partySize()).toHaveAccessibleName('5 People');
+    expect(isDisabled(submitButton())).toBe(true);
+  });
+
+  it('alerts at once for a request of 7 reopened by a member without the permission', async () => {
+    serve();
+    await openForm(aReservation({ partySize: 7 }));
+    expect(alertTitles()).toEqual(["For groups of 6 or more, please email our Maitre'd"]);
+    expect(partySize()).toHaveAccessibleName('5 People');
+  });
+});
+
+describe('durations', () => {
+  it.each<[string, string[], string | null, string[]]>([
+    ['every permission', ALL_DURATIONS, '1 hours', []],
+    ['only "allowed_2hrs"', ['allowed_2hrs'], '2 hours', ['1 hours', '1.5 hours']],
+    [
+      'only "allowed_1.5hr" and "allowed_2hrs"',
+      ['allowed_1.5hr', 'allowed_2hrs'],
+      '1.5 hours',
+      ['1 hours'],
+    ],
+    ['no duration permission', [], null, ['1 hours', '1.5 hours', '2 hours']],
+  ])('with %s', async (_, keys, selected, dimmed) => {
+    memberHas(keys);
+    serve();
+    await openForm();
+    expect(
+      screen.queryByRole('radio', { name: /hours$/, checked: true })?.props.accessibilityLabel ??
+        null,
+    ).toBe(selected);
+    for (const label of ['1 hours', '1.5 hours', '2 hours']) {
+      expect(durationOption(label).props.accessibilityState.disabled).toBe(dimmed.includes(label));
+    }
+  });
+
+  it('sends 60 for a member without duration permissions, though none shows as chosen', async () => {
+    memberHas([]);
+    const server = serve();
+    await openForm();
+    await fireEvent.press(durationOption('2 hours'));
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    expect(server.creates()[0]).toMatchObject({ duration: 60 });
+  });
+});
+
+describe('guest rows', () => {
+  it('keep the names of rows hidden by a smaller party and show them again', async () => {
+    const server = serve();
+    await openForm();
+    await morePeople();
+    await settle();
+    await nameGuest(0, 'Ann', 'Lee');
+    await nameGuest(1, 'Bo', 'Park');
+    await fewerPeople();
+    expect(screen.getAllByLabelText("Your guest's first name")).toHaveLength(1);
+    await settle();
+    await pressSubmit();
+    expect(server.creates()[0]).toMatchObject({
+      partySize: 2,
+      notes: '\n\nDuration Requested: 60 MIN\n\nGuest List:\nAnn Lee',
+      metafields: [
+        { name: 'guest_list', value: '[{"firstName":"Ann","lastName":"Lee"}]', type: 'string' },
+        { name: 'raw_notes', value: '', type: 'string' },
+      ],
+    });
+  });
+
+  it('show the hidden names again when the party grows back', async () => {
+    serve();
+    await openForm();
+    await morePeople();
+    await nameGuest(1, 'Bo', 'Park');
+    await fewerPeople();
+    await morePeople();
+    expect(guestField(1, 'first')).toHaveDisplayValue('Bo');
+    expect(guestField(1, 'last')).toHaveDisplayValue('Park');
+  });
+
+  it('refuse to send while a guest is not named', async () => {
+    const server = serve();
+    await openForm();
+    await morePeople();
+    await morePeople();
+    await settle();
+    await nameGuest(0, 'Ann', 'Lee');
+    await nameGuest(1, 'Bo', 'Park');
+    await pressSubmit();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Guest names required.',
+      "Please fill out all of your guests' names.",
+      [{ text: 'Okay!' }],
+    );
+    expect(server.creates()).toEqual([]);
+  });
+
+  it('are shown, filled and checked for parties above eight', async () => {
+    memberHas([...ALL_DURATIONS, 'allowed_large_parties']);
+    venueHas([{ name: 'max_party_size', type: 'integer', value: 10 }]);
+    const server = serve();
+    await openForm();
+    for (let step = 0; step < 8; step += 1) await morePeople();
+    await settle();
+    expect(screen.getAllByLabelText("Your guest's first name")).toHaveLength(9);
+    for (let row = 0; row < 8; row += 1) await nameGuest(row, `G${row}`, 'X');
+    await pressSubmit();
+    expect(server.creates()).toEqual([]);
+    await nameGuest(8, 'G8', 'X');
+    await pressSubmit();
+    const [guests] = server.creates()[0].metafields as { value: string }[];
+    expect(JSON.parse(guests.value)).toHaveLength(9);
+  });
+});
+
+describe('sending a new request', () => {
+  it('sends the form, stores the pending answer and shows the reservations', async () => {
+    const server = serve({
+      save: () =>
+        jsonResponse({
+          data: {
+            reservationCreate: answered({
+              id: 'r9',
+              status: 'pending',
+              partySize: 3,
+              seatingPreference: 'x',
+            } as never),
+          },
+        }),
+    });
+    await openForm();
+    await morePeople();
+    await settle();
+    await fireEvent.press(screen.getByRole('radio', { name: '7:00 pm' }));
+    await fireEvent.press(durationOption('1.5 hours'));
+    await fireEvent.changeText(
+      screen.getByLabelText("Notes for the maitre d'"),
+      '  Window seat, please.  ',
+    );
+    await nameGuest(0, 'Ann', 'Lee');
+    await nameGuest(1, 'Bo', 'Park');
+    await pressSubmit();
+
+    expect(server.creates()).toEqual([
+      {
+        date: TODAY,
+        time: '7:00 PM',
+        duration: 90,
+        venueId: 1,
+        partySize: 3,
+        notes:
+          'Window seat, please.\n\nDuration Requested: 90 MIN\n\nGuest List:\nAnn Lee\nBo Park',
+        metafields: [
+          {
+            name: 'guest_list',
+            value: '[{"firstName":"Ann","lastName":"Lee"},{"firstName":"Bo","lastName":"Park"}]',
+            type: 'string',
+          },
+          { name: 'raw_notes', value: '  Window seat, please.  ', type: 'string' },
+        ],
+      },
+    ]);
+    const stored = ReservationsStore.getState().reservations;
+    expect(stored.map((r) => [r.id, r.status])).toEqual([['r9', 'pending']]);
+    expect(stored[0]).not.toHaveProperty('seatingPreference');
+    expect(screen.getByText('Reservations list')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reserve-screen')).not.toBeOnTheScreen();
+  });
+
+  it('shows the error lines of a failed create until the member changes something', async () => {
+    serve({
+      save: () => jsonResponse({ errors: [{ message: '6:00 PM is not available.' }], data: null }),
+    });
+    await openForm();
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    expect(
+      screen.getByText('Sorry, an error occurred while making your reservation.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('6:00 PM is not available.')).toBeOnTheScreen();
+    expect(reportMessage).toHaveBeenCalledWith(
+      'Reservation Error: graphql: 6:00 PM is not available.',
+    );
+    expect(console.log).toHaveBeenCalledWith(
+      'Error saving reservation:',
+      expect.objectContaining({ kind: 'graphql' }),
+    );
+    expect(ReservationsStore.getState().reservations).toEqual([]);
+    expect(guestField(0, 'first')).toHaveDisplayValue('Ann');
+
+    await fireEvent.press(durationOption('2 hours'));
+    expect(
+      screen.queryByText('Sorry, an error occurred while making your reservation.'),
+    ).not.toBeOnTheScreen();
+  });
+
+  it('writes nothing when the member signed out while the request was on its way', async () => {
+    const held = heldAnswer();
+    serve({ save: () => held.answer });
+    await openForm();
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    expect(isDisabled(submitButton())).toBe(true);
+    await act(() => signOut());
+    await act(async () =>
+      held.release(jsonResponse({ data: { reservationCreate: answered({ id: 'r9' }) } })),
+    );
+    await settle();
+    expect(ReservationsStore.getState().reservations).toEqual([]);
+  });
+
+  it('reports a venue id that is not a whole number instead of creating', async () => {
+    const server = serve();
+    await openForm();
+    await act(() => VenueStore.setState({ id: '1.5' }));
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    expect(server.creates()).toEqual([]);
+    expect(
+      screen.getByText('Sorry, an error occurred while making your reservation.'),
+    ).toBeOnTheScreen();
+    expect(reportMessage).toHaveBeenCalledWith(
+      `Reservation Error: venue: The venue's id "1.5" is not a whole number.`,
+    );
+  });
+});
+
+describe('changing a pending request', () => {
+  const pending = aReservation({
+    id: 'r1',
+    date: '2024-06-20',
+    arrivalTime: '7:00 PM',
+    duration: 120,
+    partySize: 3,
+    metafields: [
+      { name: 'guest_list', type: 'string', value: '[{"firstName":"Ann","lastName":"Lee"},null]' },
+      { name: 'raw_notes', type: 'string', value: ' Quiet corner ' },
+    ],
+  });
+
+  it('starts from the request as it was sent', async () => {
+    const server = serve();
+    await openForm(pending);
+    expect(screen.getByRole('heading', { name: 'Update your request' })).toBeOnTheScreen();
+    expect(partySize()).toHaveAccessibleName('3 People');
+    expect(screen.getByText('THURSDAY')).toBeOnTheScreen();
+    expect(chosenTime()).toHaveAccessibleName('7:00 pm');
+    expect(durationOption('2 hours').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByLabelText("Notes for the maitre d'")).toHaveDisplayValue(' Quiet corner ');
+    expect(guestField(0, 'first')).toHaveDisplayValue('Ann');
+    expect(guestField(1, 'first')).toHaveDisplayValue('');
+    expect(server.availabilityQueries()).toEqual([
+      { venueId: 1, partySize: 3, date: '2024-06-20' },
+    ]);
+  });
+
+  it.each<[string, Reservation['metafields']]>([
+    ['a guest list that is no JSON', [{ name: 'guest_list', type: 'string', value: '{oops' }]],
+    ['a guest list of texts', [{ name: 'guest_list', type: 'string', value: '["Ann Lee"]' }]],
+    ['notes that are a number', [{ name: 'raw_notes', type: 'integer', value: 7 } as never]],
+    ['notes without a value', [{ name: 'raw_notes', type: 'string', value: null } as never]],
+  ])('falls back to the starting values for %s', async (_, metafields) => {
+    serve();
+    await openForm(aReservation({ partySize: 2, metafields }));
+    expect(guestField(0, 'first')).toHaveDisplayValue('');
+    expect(screen.getByLabelText("Notes for the maitre d'")).toHaveDisplayValue('');
+    expect(submitButton()).toHaveAccessibleName('Send update');
+  });
+
+  it('sends the update, replaces the old request by the answer and shows the reservations', async () => {
+    const server = serve({
+      save: () =>
+        jsonResponse({ data: { reservationUpdate: answered({ id: 'r2', partySize: 3 }) } }),
+    });
+    ReservationsStore.getState().updateAll([pending, aReservation({ id: 'other' })]);
+    await openForm(pending);
+    await fireEvent.changeText(guestField(1, 'first'), 'Bo');
+    await fireEvent.changeText(guestField(1, 'last'), 'Park');
+    await pressSubmit();
+    expect(server.updates()).toEqual([
+      {
+        id: 'r1',
+        date: '2024-06-20',
+        time: '7:00 PM',
+        duration: 120,
+        partySize: 3,
+        notes: 'Quiet corner\n\nDuration Requested: 120 MIN\n\nGuest List:\nAnn Lee\nBo Park',
+        metafields: [
+          {
+            name: 'guest_list',
+            value: '[{"firstName":"Ann","lastName":"Lee"},{"firstName":"Bo","lastName":"Park"}]',
+            type: 'string',
+          },
+          { name: 'raw_notes', value: ' Quiet corner ', type: 'string' },
+        ],
+      },
+    ]);
+    expect(
+      ReservationsStore.getState()
+        .reservations.map((r) => r.id)
+        .sort(),
+    ).toEqual(['other', 'r2']);
+    expect(screen.getByText('Reservations list')).toBeOnTheScreen();
+  });
+
+  it('keeps the fresh entry when the update is answered under the same id', async () => {
+    serve({
+      save: () =>
+        jsonResponse({
+          data: { reservationUpdate: answered({ id: 'r1', partySize: 2, notes: 'fresh' }) },
+        }),
+    });
+    ReservationsStore.getState().updateAll([pending]);
+    await openForm(pending);
+    await fewerPeople();
+    await settle();
+    await pressSubmit();
+    expect(ReservationsStore.getState().reservations).toEqual([
+      expect.objectContaining({ id: 'r1', notes: 'fresh' }),
+    ]);
+  });
+});
