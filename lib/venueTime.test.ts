@@ -13,7 +13,7 @@ import {
   parseTimestamp,
   parseVenueDay,
   todayInVenue,
-  toVenueDay,
+  formattedDate,
   venueDate,
   venueDaysFromToday,
   venueHourK,
@@ -41,7 +41,7 @@ describe('the venue clock', () => {
     setNow('2024-03-10T04:30:00.000Z');
     expect(nowInVenue().toISO()).toBe('2024-03-09T22:30:00.000-06:00');
     expect(todayInVenue().toISO()).toBe('2024-03-09T00:00:00.000-06:00');
-    expect(toVenueDay(DateTime.now())).toBe('2024-03-09');
+    expect(formattedDate(DateTime.now())).toBe('2024-03-09');
     expect(nowIsoUtc()).toBe('2024-03-10T04:30:00.000Z');
   });
 

@@ -1,11 +1,9 @@
 import { DateTime } from 'luxon';
 
+import { DATE_FORMAT } from '@/constants/dateFormat';
 import { VENUE_TIME_ZONE } from '@/constants/settings';
 
 export { VENUE_TIME_ZONE };
-
-// Luxon's tokens for the "YYYY-MM-DD" calendar-day text.
-export const VENUE_DAY_FORMAT = 'yyyy-MM-dd';
 
 const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -26,7 +24,7 @@ export function nowIsoUtc(): string {
 // A "YYYY-MM-DD" text as the start of that day in the venue's zone; anything else is no day at all.
 export function parseVenueDay(day: string | null | undefined): DateTime | null {
   if (typeof day !== 'string' || !CALENDAR_DAY.test(day)) return null;
-  const parsed = DateTime.fromFormat(day, VENUE_DAY_FORMAT, { zone: VENUE_TIME_ZONE });
+  const parsed = DateTime.fromFormat(day, DATE_FORMAT, { zone: VENUE_TIME_ZONE });
   return parsed.isValid ? parsed : null;
 }
 
@@ -34,8 +32,9 @@ export function isCalendarDay(day: string | null | undefined): day is string {
   return parseVenueDay(day) !== null;
 }
 
-export function toVenueDay(instant: DateTime): string {
-  return instant.setZone(VENUE_TIME_ZONE).toFormat(VENUE_DAY_FORMAT);
+// An instant as the calendar day it falls on in the venue's zone, in DATE_FORMAT.
+export function formattedDate(instant: DateTime): string {
+  return instant.setZone(VENUE_TIME_ZONE).toFormat(DATE_FORMAT);
 }
 
 export function isTodayInVenue(

@@ -5,7 +5,7 @@ import { useClient } from 'urql';
 import { GET_AVAILABILITY } from '@/api/documents';
 import { graphqlFailure, operationFailure } from '@/api/failure';
 import type { GetAvailabilityQuery } from '@/api/generated/graphql';
-import { toVenueDay } from '@/lib/venueTime';
+import { formattedDate } from '@/lib/venueTime';
 import { reportMessage } from '@/platform/errorReporting';
 
 import { formFailureText, type FormFailure } from './reserveForm';
@@ -58,7 +58,7 @@ export function useAvailability(onTimes: (times: AvailabilitySlot[]) => void): A
       const venue = venueIdNumber(id);
       if ('failure' in venue) return fail(venue.failure);
       setState({ inFlight: true, failure: null });
-      const day = toVenueDay(date);
+      const day = formattedDate(date);
       void client
         .query(
           GET_AVAILABILITY,

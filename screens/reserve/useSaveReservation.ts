@@ -6,7 +6,7 @@ import { graphqlFailure, operationFailure } from '@/api/failure';
 import { storedReservation } from '@/api/reservationRecord';
 import { guestListJson, guestSlice } from '@/lib/guestList';
 import { formattedNotesFor7R } from '@/lib/reservationNotes';
-import { toVenueDay } from '@/lib/venueTime';
+import { formattedDate } from '@/lib/venueTime';
 import { reportMessage } from '@/platform/errorReporting';
 import type { Reservation } from '@/stores/records';
 import { ReservationsStore } from '@/stores/reservations';
@@ -20,7 +20,7 @@ import { venueIdNumber } from './venueId';
 export function reservationVariables(form: FormState) {
   const slice = guestSlice(form.guestList, form.partySize);
   return {
-    date: toVenueDay(form.date),
+    date: formattedDate(form.date),
     time: form.time,
     duration: form.duration,
     partySize: form.partySize,
