@@ -9,17 +9,19 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('a notification tap', () => {
-  it.each(['https://example.com/news?id=1', 'http://127.0.0.1:4000/static/x'])(
-    'on the notification opens %s in a page sheet with a black toolbar',
-    (url) => {
-      handleNotificationTap({ data: { url }, isDefaultAction: true });
-      expect(openBrowserPage).toHaveBeenCalledWith(url, {
-        presentation: 'pageSheet',
-        toolbarColor: '#000000',
-      });
-      expect(console.log).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'https://example.com/news?id=1',
+    'http://127.0.0.1:4000/static/x',
+    // An "@" in the path or query is no user info.
+    'https://medium.example/@venue/post?by=a@b',
+  ])('on the notification opens %s in a page sheet with a black toolbar', (url) => {
+    handleNotificationTap({ data: { url }, isDefaultAction: true });
+    expect(openBrowserPage).toHaveBeenCalledWith(url, {
+      presentation: 'pageSheet',
+      toolbarColor: '#000000',
+    });
+    expect(console.log).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['an action button', { data: { url: 'https://example.com' }, isDefaultAction: false }],
@@ -29,6 +31,13 @@ describe('a notification tap', () => {
     // The in-app browser shows web pages only.
     ['a script url', { data: { url: 'javascript:alert(1)' }, isDefaultAction: true }],
     ['an app url', { data: { url: 'faw://events' }, isDefaultAction: true }],
+    // User info makes an address read as one host while it opens another.
+    ...[
+      'https://user:pass@example.com/',
+      'https://farandwide.example@evil.example/',
+      'https://@evil.example/',
+      'HTTP://a:@evil.example',
+    ].map((url) => [`user info in ${url}`, { data: { url }, isDefaultAction: true }] as const),
     ['no tap at all', null],
   ])('with %s only writes the log line', (_, tap) => {
     handleNotificationTap(tap);
