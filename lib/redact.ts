@@ -58,12 +58,40 @@ export function scrubText(text: string): string {
 
 const MAX_DEPTH = 8;
 
-/** Every text inside the value scrubbed, records and lists copied on the way. */
+// Fields whose values are personal data or credentials wherever they turn up, masked whole.
+const PERSONAL_FIELDS = new Set([
+  'firstName',
+  'lastName',
+  'fullName',
+  'phone',
+  'email',
+  'emails',
+  'birthdayDay',
+  'birthdayMonth',
+  'birthdayYear',
+  'accessToken',
+  'refreshToken',
+  'access_token',
+  'refresh_token',
+  'id_token',
+  'token',
+  'pushToken',
+  'expoPushToken',
+  'Authorization',
+  'authorization',
+]);
+
+/** Every text inside the value scrubbed and personal fields masked, records and lists copied on the way. */
 export function scrubDeep<T>(value: T, depth = 0): T {
   if (typeof value === 'string') return scrubText(value) as T;
   if (depth > MAX_DEPTH || typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((entry) => scrubDeep(entry, depth + 1)) as T;
   return Object.fromEntries(
-    Object.entries(value).map(([key, entry]) => [key, scrubDeep(entry, depth + 1)]),
+    Object.entries(value).map(([key, entry]) => [
+      key,
+      PERSONAL_FIELDS.has(key) && entry !== undefined && entry !== null
+        ? masked(entry)
+        : scrubDeep(entry, depth + 1),
+    ]),
   ) as T;
 }

@@ -1,4 +1,5 @@
 import { openBrowserPage } from '@/platform/browser';
+import type { NotificationTap } from '@/platform/notificationTaps';
 
 import { handleNotificationTap, NO_PAYLOAD_LINE } from './notificationTaps';
 
@@ -23,7 +24,7 @@ describe('a notification tap', () => {
     expect(console.log).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, NotificationTap | null]>([
     ['an action button', { data: { url: 'https://example.com' }, isDefaultAction: false }],
     ['no url', { data: {}, isDefaultAction: true }],
     ['an empty url', { data: { url: '' }, isDefaultAction: true }],
@@ -37,7 +38,10 @@ describe('a notification tap', () => {
       'https://farandwide.example@evil.example/',
       'https://@evil.example/',
       'HTTP://a:@evil.example',
-    ].map((url) => [`user info in ${url}`, { data: { url }, isDefaultAction: true }] as const),
+    ].map((url): [string, NotificationTap] => [
+      `user info in ${url}`,
+      { data: { url }, isDefaultAction: true },
+    ]),
     ['no tap at all', null],
   ])('with %s only writes the log line', (_, tap) => {
     handleNotificationTap(tap);
