@@ -4,18 +4,29 @@
 import {
   array,
   boolean,
+  check,
   is,
   looseObject,
+  pipe,
   nullish,
   number,
   safeParse,
   string,
   unknown,
   type GenericSchema,
+  type ObjectEntries,
   type InferOutput,
 } from 'valibot';
 
 import type { PopulateDataFragment } from '@/api/generated/graphql';
+
+// valibot's objects take lists too (and copy them into records); a record here is never one.
+const record = <E extends ObjectEntries>(entries: E) =>
+  pipe(
+    unknown(),
+    check((value) => !Array.isArray(value)),
+    looseObject(entries),
+  );
 
 const text = nullish(string());
 const count = nullish(number());
@@ -24,12 +35,12 @@ const anyList = nullish(array(unknown()));
 // Entries that are not records (null, a number, a text) are passed by; each reader copes with the rest.
 const metafields = nullish(array(unknown()));
 
-const memberShape = looseObject({
+const memberShape = record({
   id: string(),
   firstName: text,
   lastName: text,
   emails: nullish(array(string())),
-  group: nullish(looseObject({ id: nullish(string()), name: text, metafields })),
+  group: nullish(record({ id: nullish(string()), name: text, metafields })),
   phone: text,
   birthdayDay: count,
   birthdayMonth: count,
@@ -37,25 +48,25 @@ const memberShape = looseObject({
   deletedAt: text,
 });
 
-const permissionShape = looseObject({ key: string(), label: text });
+const permissionShape = record({ key: string(), label: text });
 
-const venueShape = looseObject({ id: string(), name: text, metafields });
+const venueShape = record({ id: string(), name: text, metafields });
 
-const eventShape = looseObject({
+const eventShape = record({
   id: string(),
   name: text,
   startDate: text,
   startTime: text,
   hasInventory: flag,
-  photos: nullish(array(looseObject({ index: count, rawUrl: string() }))),
+  photos: nullish(array(record({ index: count, rawUrl: string() }))),
   privateEvent: flag,
   shortUrl: text,
   applicableDates: anyList,
 });
 
-const notificationShape = looseObject({ id: string(), title: text, body: text, sentAt: text });
+const notificationShape = record({ id: string(), title: text, body: text, sentAt: text });
 
-const reservationShape = looseObject({
+const reservationShape = record({
   id: string(),
   date: text,
   arrivalTime: text,
@@ -68,7 +79,7 @@ const reservationShape = looseObject({
   metafields,
 });
 
-const populateShape = looseObject({
+const populateShape = record({
   me: nullish(memberShape),
   events: anyList,
   notifications: anyList,
@@ -98,7 +109,7 @@ function wellFormed<S extends GenericSchema>(
   return list.filter((entry): entry is InferOutput<S> => is(shape, entry));
 }
 
-function record<T>(value: unknown): T {
+function typed<T>(value: unknown): T {
   return value as T;
 }
 
@@ -116,19 +127,19 @@ export function readPopulateAnswer(data: unknown): PopulateAnswer | undefined {
       : entry;
   const answer: PopulateAnswer = {
     me: me
-      ? record({ ...me, group: me.group ? withRecordMetafields(me.group) : me.group })
+      ? typed({ ...me, group: me.group ? withRecordMetafields(me.group) : me.group })
       : undefined,
-    events: record(wellFormed(events, eventShape)),
-    notifications: record(wellFormed(notifications, notificationShape)),
-    permissions: record(wellFormed(permissions, permissionShape)),
-    reservations: record(wellFormed(reservations, reservationShape)?.map(withRecordMetafields)),
-    venues: record(wellFormed(venues, venueShape)?.map(withRecordMetafields)),
+    events: typed(wellFormed(events, eventShape)),
+    notifications: typed(wellFormed(notifications, notificationShape)),
+    permissions: typed(wellFormed(permissions, permissionShape)),
+    reservations: typed(wellFormed(reservations, reservationShape)?.map(withRecordMetafields)),
+    venues: typed(wellFormed(venues, venueShape)?.map(withRecordMetafields)),
   };
   return answer;
 }
 
 const updatedClientShape = nullish(
-  looseObject({
+  record({
     firstName: text,
     lastName: text,
     phone: text,
