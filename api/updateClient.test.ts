@@ -9,6 +9,7 @@ import {
 
 import { UserStore } from '@/stores/user';
 import { jsonResponse, mockFetch } from '@/test/fetchMock';
+import { figureRun } from '@/test/figures';
 
 import { buildClientUpdate, updateClient, type MemberUpdate } from './updateClient';
 
@@ -83,7 +84,7 @@ describe('buildClientUpdate', () => {
           'birthdayMonth',
         ]);
       }),
-      { numRuns: 500 },
+      figureRun('hostileMemberUpdates'),
     );
   });
 });

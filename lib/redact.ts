@@ -34,7 +34,8 @@ const SCRUBBERS: [RegExp, string | ((match: string, ...groups: string[]) => stri
     new RegExp(`("(?:${SECRET_NAMES}|refreshToken|accessToken|pushToken)"\\s*:\\s*)"[^"]*"`, 'g'),
     (_m, key) => `${key}"[masked]"`,
   ],
-  [/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, '[email]'],
+  // The local part may hold any of RFC 5322's "atext" characters.
+  [/[\w.!#$%&'*+/=?^`{|}~-]+@[\w-]+(?:\.[\w-]+)+/g, '[email]'],
   // Phone numbers: a run of at least seven digits, spaces, dots, dashes and brackets, with an optional "+".
   [/(?<![\w-])\+?\d(?:[\d\s().-]{5,}\d)(?![\w-])/g, (match) => phoneOrNot(match)],
 ];

@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
+
 import { openBrowserPage } from '@/platform/browser';
 import type { NotificationTap } from '@/platform/notificationTaps';
+import { figureRun } from '@/test/figures';
 
 import { handleNotificationTap, NO_PAYLOAD_LINE } from './notificationTaps';
 
@@ -56,5 +59,28 @@ describe('a notification tap', () => {
     ).not.toThrow();
     await Promise.resolve();
     expect(console.log).not.toHaveBeenCalled();
+  });
+});
+
+describe('notification URLs of every shape', () => {
+  const withUserInfo = fc.webUrl({
+    validSchemes: ['http', 'https'],
+    authoritySettings: { withUserInfo: true },
+    withQueryParameters: true,
+    withFragments: true,
+  });
+
+  it('never opens an address that carries user info, and opens plain web addresses as sent', () => {
+    fc.assert(
+      fc.property(withUserInfo, (url) => {
+        jest.mocked(openBrowserPage).mockClear();
+        handleNotificationTap({ data: { url }, isDefaultAction: true });
+        const authority = url.replace(/^https?:\/\//, '').split(/[/?#]/)[0];
+        const calls = jest.mocked(openBrowserPage).mock.calls;
+        if (authority.includes('@')) expect(calls).toEqual([]);
+        else expect(calls.map(([opened]) => opened)).toEqual([url]);
+      }),
+      figureRun('notificationUrls'),
+    );
   });
 });
