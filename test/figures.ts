@@ -5,6 +5,7 @@ export const FIGURES = {
   badSyncAnswers: { runs: 400, seed: 20262 },
   damagedStoredTexts: { runs: 300, seed: 20263 },
   notificationUrls: { runs: 500, seed: 20264 },
+  hostileLinks: { runs: 500, seed: 20266 },
   scrubbedReports: { runs: 300, seed: 20265 },
 } as const;
 
