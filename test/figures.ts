@@ -2,6 +2,7 @@
 // same. A test of the document checks that it quotes these numbers.
 export const FIGURES = {
   hostileMemberUpdates: { runs: 500, seed: 20261 },
+  hostileNamesThroughApi: { runs: 100, seed: 20267 },
   badSyncAnswers: { runs: 400, seed: 20262 },
   damagedStoredTexts: { runs: 300, seed: 20263 },
   notificationUrls: { runs: 500, seed: 20264 },
