@@ -58,6 +58,16 @@ describe('accessTokenExpired', () => {
     );
   });
 
+  it("reports an unparsable payload without quoting the payload's content", () => {
+    const payload = Buffer.from('{"email":"ada@example.com"').toString('base64url');
+    SettingsStore.getState().setTokens(`header.${payload}.signature`, 'r1');
+    expect(accessTokenExpired()).toBe(true);
+    const report =
+      'Access Token Decoding Error: InvalidTokenError: Invalid token specified: invalid json for part #2';
+    expect(reportMessage).toHaveBeenCalledWith(report);
+    expect(console.log).toHaveBeenCalledWith(report.replace('Access Token Decoding Error: ', ''));
+  });
+
   it('logs a missing token as information', () => {
     accessTokenExpired();
     expect(console.info).toHaveBeenCalledWith('Access Token does not exist.');

@@ -25,8 +25,10 @@ export function accessTokenExpired(): boolean {
   try {
     payload = jwtDecode<unknown>(accessToken);
   } catch (error) {
-    reportMessage(`Access Token Decoding Error: ${String(error)}`);
-    console.log(error);
+    // The decoder quotes the part it could not parse in brackets; that part is the token's own content.
+    const text = String(error).replace(/\s*\(.*\)$/s, '');
+    reportMessage(`Access Token Decoding Error: ${text}`);
+    console.log(text);
   }
   // A payload of "null", or an "exp" that is no number of seconds, says nothing about expiry: refresh.
   const exp =
