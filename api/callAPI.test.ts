@@ -20,6 +20,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+function nullPayloadJwt(): string {
+  const [header, , signature] = aJwt({}).split('.');
+  return `${header}.${Buffer.from('null').toString('base64url')}.${signature}`;
+}
+
 describe('accessTokenExpired', () => {
   it.each([
     ['no token', undefined, false],
@@ -27,8 +32,15 @@ describe('accessTokenExpired', () => {
     ['exp in the past', aJwt({ exp: secondsFromNow(-1) }), true],
     ['no exp claim', aJwt({ sub: 'm1' }), true],
     ['exp of 0', aJwt({ exp: 0 }), true],
+    // Payloads that say nothing usable about expiry count as expired, never as a thrown error.
+    ['a payload of null', nullPayloadJwt(), true],
+    ['exp as a text', aJwt({ exp: String(secondsFromNow(60)) }), true],
+    ['exp as a record', aJwt({ exp: { at: secondsFromNow(60) } }), true],
+    ['exp as a list', aJwt({ exp: [secondsFromNow(60)] }), true],
+    ['exp of true', aJwt({ exp: true }), true],
   ])('%s', (_case, token, expired) => {
     SettingsStore.getState().setTokens(token as string, 'r1');
+    expect(accessTokenExpired).not.toThrow();
     expect(accessTokenExpired()).toBe(expired);
   });
 
@@ -44,6 +56,16 @@ describe('accessTokenExpired', () => {
     expect(reportMessage).toHaveBeenCalledWith(
       expect.stringMatching(/^Access Token Decoding Error: /),
     );
+  });
+
+  it("reports an unparsable payload without quoting the payload's content", () => {
+    const payload = Buffer.from('{"email":"ada@example.com"').toString('base64url');
+    SettingsStore.getState().setTokens(`header.${payload}.signature`, 'r1');
+    expect(accessTokenExpired()).toBe(true);
+    const report =
+      'Access Token Decoding Error: InvalidTokenError: Invalid token specified: invalid json for part #2';
+    expect(reportMessage).toHaveBeenCalledWith(report);
+    expect(console.log).toHaveBeenCalledWith(report.replace('Access Token Decoding Error: ', ''));
   });
 
   it('logs a missing token as information', () => {

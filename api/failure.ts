@@ -10,6 +10,12 @@ export interface Failure {
   status?: number;
 }
 
+/** A success answer whose fields are not of the kinds the app reads: as good as no answer. */
+export const UNUSABLE_ANSWER: Failure = {
+  kind: 'graphql',
+  message: 'an answer of the wrong shape',
+};
+
 export function failureText(failure: Failure): string {
   return `${failure.kind}: ${failure.message}`;
 }

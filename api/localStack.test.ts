@@ -1,10 +1,13 @@
 /** @jest-environment ./devstack/jestEnvironment.js */
+import * as fc from 'fast-check';
+
 // Both roads against the local member API and sign-in server, with their answer faults switched on.
 import type * as TokenExchange from '@/auth/getTokensFromAuth0';
 import type { FaultyServer } from '@/devstack/faults';
 import { startTestStack, type TestStack } from '@/devstack/testing';
 import { reportMessage } from '@/platform/errorReporting';
 import { ReservationsStore, SettingsStore, signOut, UserStore } from '@/stores';
+import { figureRun } from '@/test/figures';
 import { aJwt, secondsFromNow } from '@/test/jwt';
 
 import type * as Documents from './documents';
@@ -13,6 +16,7 @@ import type * as OperationClient from './operationClient';
 import type * as PopulateApp from './populateApp';
 import type * as ReservationRecord from './reservationRecord';
 import type * as Tokens from './tokens';
+import type * as UpdateClient from './updateClient';
 
 jest.mock('@/platform/errorReporting');
 // The in-app browser's redirect address needs a phone or a browser; the exchange only carries it.
@@ -39,6 +43,7 @@ let app: typeof Documents &
   typeof PopulateApp &
   typeof ReservationRecord &
   typeof Tokens &
+  typeof UpdateClient &
   typeof TokenExchange;
 let member: { access_token: string; refresh_token: string };
 
@@ -54,6 +59,7 @@ beforeAll(async () => {
     ...jest.requireActual<typeof PopulateApp>('./populateApp'),
     ...jest.requireActual<typeof ReservationRecord>('./reservationRecord'),
     ...jest.requireActual<typeof Tokens>('./tokens'),
+    ...jest.requireActual<typeof UpdateClient>('./updateClient'),
     ...jest.requireActual<typeof TokenExchange>('@/auth/getTokensFromAuth0'),
   };
 });
@@ -214,5 +220,47 @@ describe("a reservation from a mutation's answer", () => {
     expect(Object.keys(answer)).not.toEqual(Object.keys(syncedFields));
     expect(Object.keys(stored)).toEqual(Object.keys(syncedFields));
     expect(stored).toEqual({ ...syncedFields, status: 'canceled', updatedAt: expect.any(String) });
+  });
+});
+
+describe('hostile names through the member API', () => {
+  // Well-formed texts only: a lone surrogate cannot travel as JSON text, and the profile update refuses it unsent.
+  const hostile = fc.oneof(
+    fc.string({ unit: 'grapheme', maxLength: 40 }),
+    fc.string({
+      unit: fc.constantFrom('"', '\\', '{', '}', '#', '\n', '\u0000', '\u2028', 'é', '😀'),
+      maxLength: 12,
+    }),
+    fc.constantFrom(
+      '"}) { x } #',
+      'O\\Brien',
+      'Dwayne "The Rock"',
+      '<script>',
+      "Robert'); DROP TABLE clients;--",
+    ),
+  );
+
+  it('come back from the server and the next sync exactly as sent', async () => {
+    await syncedMember();
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record({ firstName: hostile, lastName: hostile, phone: hostile }),
+        async (names) => {
+          const onSuccess = jest.fn();
+          const onError = jest.fn();
+          await app.updateClient({
+            user: { ...names, birthdayDay: 4, birthdayMonth: 7 },
+            onSuccess,
+            onError,
+          });
+          expect(onError).not.toHaveBeenCalled();
+          expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining(names));
+          UserStore.getState().update({ firstName: null, lastName: null, phone: null });
+          await app.populateApp();
+          expect(UserStore.getState()).toMatchObject(names);
+        },
+      ),
+      figureRun('hostileNamesThroughApi'),
+    );
   });
 });

@@ -1,4 +1,3 @@
-import type { PopulateDataFragment } from '@/api/generated/graphql';
 import { setReportingUser } from '@/platform/errorReporting';
 import { EventsStore } from '@/stores/events';
 import { NotificationsStore } from '@/stores/notifications';
@@ -6,12 +5,11 @@ import { ReservationsStore } from '@/stores/reservations';
 import { UserStore } from '@/stores/user';
 import { VenueStore } from '@/stores/venue';
 
+import { readPopulateAnswer } from './answerShapes';
 import { callAPI } from './callAPI';
 import { POPULATE_QUERY } from './documents';
-import { graphqlFailure, type OnError, type OnSuccess } from './failure';
+import { graphqlFailure, UNUSABLE_ANSWER, type OnError, type OnSuccess } from './failure';
 import { handleAPIError } from './reportFailures';
-
-type PopulateData = Partial<PopulateDataFragment>;
 
 // The data sync: one query, then every store written in one go, so a redraw never sees half an answer.
 export async function populateApp({
@@ -29,8 +27,13 @@ export async function populateApp({
       return;
     }
   }
-  const data = (answer.body.data ?? {}) as PopulateData;
-  const me = data.me ?? undefined;
+  const data = readPopulateAnswer(answer.body.data);
+  if (!data) {
+    // Nothing is written: half an answer would leave the stores disagreeing with each other.
+    handleAPIError({ error: UNUSABLE_ANSWER, onError });
+    return;
+  }
+  const { me } = data;
 
   UserStore.getState().update({ ...me, permissions: data.permissions ?? [] });
   const venue = data.venues?.[0];

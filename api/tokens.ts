@@ -21,16 +21,23 @@ export function accessTokenExpired(): boolean {
     console.info('Access Token does not exist.');
     return false;
   }
-  let payload: { exp?: number } = {};
+  let payload: unknown = {};
   try {
-    payload = jwtDecode<{ exp?: number }>(accessToken);
+    payload = jwtDecode<unknown>(accessToken);
   } catch (error) {
-    reportMessage(`Access Token Decoding Error: ${String(error)}`);
-    console.log(error);
+    // The decoder quotes the part it could not parse in brackets; that part is the token's own content.
+    const text = String(error).replace(/\s*\(.*\)$/s, '');
+    reportMessage(`Access Token Decoding Error: ${text}`);
+    console.log(text);
   }
-  if (!payload.exp) return true;
+  // A payload of "null", or an "exp" that is no number of seconds, says nothing about expiry: refresh.
+  const exp =
+    typeof payload === 'object' && payload !== null
+      ? (payload as { exp?: unknown }).exp
+      : undefined;
+  if (typeof exp !== 'number' || !Number.isFinite(exp) || exp === 0) return true;
   const nowSeconds = Date.now() / 1000;
-  const expired = payload.exp <= nowSeconds;
+  const expired = exp <= nowSeconds;
   console.log(expired ? 'Access Token is expired.' : 'Access Token is good!');
   return expired;
 }
@@ -38,6 +45,7 @@ export function accessTokenExpired(): boolean {
 interface TokenAnswer {
   access_token?: unknown;
   refresh_token?: unknown;
+  error?: unknown;
 }
 
 /**
@@ -46,6 +54,7 @@ interface TokenAnswer {
  */
 export type RefreshOutcome =
   | { kind: 'refreshed' }
+  // The provider's error code only ("invalid_grant"): its description may name the grant.
   | { kind: 'refused'; error: string }
   | { kind: 'unanswered'; failure: Failure }
   | { kind: 'signedOut' };
@@ -69,7 +78,8 @@ async function requestNewTokens(session: Session): Promise<RefreshOutcome> {
   const answer = jsonObject(text) as TokenAnswer | undefined;
   if (!answer) return { kind: 'refused', error: `unreadable answer (${status})` };
   if (status < 200 || status > 299 || typeof answer.access_token !== 'string') {
-    return { kind: 'refused', error: `refused (${status}): ${JSON.stringify(answer)}` };
+    const code = typeof answer.error === 'string' ? answer.error : 'no access token';
+    return { kind: 'refused', error: `${code} (${status})` };
   }
   const nextRefreshToken =
     typeof answer.refresh_token === 'string' ? answer.refresh_token : refreshToken;

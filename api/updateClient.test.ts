@@ -9,6 +9,7 @@ import {
 
 import { UserStore } from '@/stores/user';
 import { jsonResponse, mockFetch } from '@/test/fetchMock';
+import { figureRun } from '@/test/figures';
 
 import { buildClientUpdate, updateClient, type MemberUpdate } from './updateClient';
 
@@ -83,7 +84,7 @@ describe('buildClientUpdate', () => {
           'birthdayMonth',
         ]);
       }),
-      { numRuns: 500 },
+      figureRun('hostileMemberUpdates'),
     );
   });
 });
@@ -106,8 +107,16 @@ describe('updateClient', () => {
     expect(requests).toHaveLength(1);
     expect(onSuccess).toHaveBeenCalledWith(user);
     expect(UserStore.getState()).toMatchObject(user);
-    expect(console.log).toHaveBeenCalledWith('UPDATING USER:', user);
-    expect(console.log).toHaveBeenCalledWith('User Updated:', user);
+    // The log lines keep their texts but show only the fields and their sizes.
+    const masked = {
+      firstName: '[17 chars]',
+      lastName: '[7 chars]',
+      phone: '[15 chars]',
+      birthdayDay: '[number]',
+      birthdayMonth: '[number]',
+    };
+    expect(console.log).toHaveBeenCalledWith('UPDATING USER:', masked);
+    expect(console.log).toHaveBeenCalledWith('User Updated:', masked);
   });
 
   it('refuses text that GraphQL cannot carry, without sending anything', async () => {

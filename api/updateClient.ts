@@ -1,9 +1,12 @@
 import type { ClientUpdateFieldsFragment } from '@/api/generated/graphql';
 import { graphqlInt, graphqlString, UnencodableValue } from '@/lib/graphqlLiteral';
+import { maskedFields } from '@/lib/redact';
 import { UserStore } from '@/stores/user';
 
+import { isUsableClient } from './answerShapes';
 import { callAPI } from './callAPI';
-import type { OnError } from './failure';
+import { UNUSABLE_ANSWER, type OnError } from './failure';
+import { handleAPIError } from './reportFailures';
 
 export interface MemberUpdate {
   firstName?: string | null;
@@ -43,7 +46,8 @@ export async function updateClient({
   onSuccess?: (client: ClientUpdateFieldsFragment | null | undefined) => void;
   onError?: OnError;
 }): Promise<void> {
-  console.log('UPDATING USER:', user);
+  // Field names and lengths only: a log line may end up in an error report's trail.
+  console.log('UPDATING USER:', maskedFields(user));
   let query: string;
   try {
     query = buildClientUpdate(user);
@@ -61,7 +65,11 @@ export async function updateClient({
     onError?.();
     return;
   }
-  console.log('User Updated:', payload.client);
+  if (!isUsableClient(payload.client)) {
+    handleAPIError({ error: UNUSABLE_ANSWER, onError });
+    return;
+  }
+  console.log('User Updated:', maskedFields(payload.client));
   if (payload.client) UserStore.getState().update(payload.client);
   onSuccess?.(payload.client);
 }

@@ -8,7 +8,7 @@ import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
 import { showAlert } from '@/platform/alert';
-import { useAuthRequest, type AuthSessionResult } from '@/platform/authSession';
+import { useAuthRequest, type AuthRequest, type AuthSessionResult } from '@/platform/authSession';
 
 import { authRequestConfig } from './authRequest';
 import { getTokensFromAuth0 } from './getTokensFromAuth0';
@@ -39,19 +39,31 @@ export function Auth0Button({
   auth0ConnectionName,
   setLoading,
 }: Auth0ButtonProps) {
-  const [config] = useState(() => authRequestConfig(auth0ConnectionName));
+  // A new state, and with it a new request and PKCE verifier, for every attempt: an ended attempt's values have been
+  // through the browser's history and the redirect, and must never be sent again.
+  const [config, setConfig] = useState(() => authRequestConfig(auth0ConnectionName));
   const [request, , promptAsync] = useAuthRequest(config, DISCOVERY);
+  const [endedRequest, setEndedRequest] = useState<AuthRequest | null>(null);
   const [showSpinner, setShowSpinner] = useState(false);
   const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Until the next request is prepared after an ended attempt, the button has nothing it may send. A press during an
+  // attempt that has not ended opens the same request again.
+  const ready = request !== null && request !== endedRequest;
 
   useEffect(() => () => clearTimeout(spinnerTimer.current), []);
 
+  function endAttempt(sent: AuthRequest) {
+    setEndedRequest(sent);
+    setConfig(authRequestConfig(auth0ConnectionName));
+  }
+
   // Each browser result is handled here exactly once, so redraws can never repeat an exchange.
-  async function handleResult(result: AuthSessionResult) {
+  async function handleResult(result: AuthSessionResult, sent: AuthRequest) {
+    if (['success', 'error', 'dismiss', 'cancel'].includes(result.type)) endAttempt(sent);
     switch (result.type) {
       case 'success': {
         setLoading?.(true);
-        const tokens = await getTokensFromAuth0(result.params.code ?? '', request?.codeVerifier);
+        const tokens = await getTokensFromAuth0(result.params.code ?? '', sent.codeVerifier);
         if (tokens.accessToken) saveTokens(tokens.accessToken, tokens.refreshToken);
         else showRetryAlert('Invalid token exchange.');
         clearTimeout(spinnerTimer.current);
@@ -81,25 +93,31 @@ export function Auth0Button({
   }
 
   function onPress() {
+    if (!ready) return;
+    const sent = request;
     setShowSpinner(true);
     // Called straight from the press: browsers only allow a popup opened by the tap itself.
-    promptAsync().then(handleResult, (error: unknown) => {
-      console.warn('Sign-in could not open:', error);
-      setLoading?.(false);
-      setShowSpinner(false);
-    });
+    promptAsync().then(
+      (result) => handleResult(result, sent),
+      (error: unknown) => {
+        console.warn('Sign-in could not open:', error);
+        endAttempt(sent);
+        setLoading?.(false);
+        setShowSpinner(false);
+      },
+    );
   }
 
   return (
     <PressableOpacity
       style={styles.button}
       onPress={onPress}
-      disabled={!request}
+      disabled={!ready}
       disabledOpacity={0.65}
       activeOpacity={0.65}
       aria-label={buttonText}
       accessibilityRole="button"
-      accessibilityState={{ busy: showSpinner, disabled: !request }}
+      accessibilityState={{ busy: showSpinner, disabled: !ready }}
     >
       {showSpinner ? (
         <ActivityIndicator

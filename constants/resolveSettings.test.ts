@@ -28,6 +28,26 @@ describe('resolveSettings', () => {
     else expect(build).toThrow(/FAW_STAGING_GRAPHQL_URL/);
   });
 
+  it.each([
+    'FAW_PRODUCTION_GRAPHQL_URL',
+    'FAW_STAGING_GRAPHQL_URL',
+    'FAW_IDENTITY_BASE_URL',
+    'FAW_ERROR_REPORTING_DSN',
+    'FAW_DEFAULT_EVENT_IMAGE_URL',
+    'FAW_WEB_LINK_PREFIX',
+    'FAW_MAKER_WEB_URL',
+  ])('takes %s over https anywhere or http on loopback only', (name) => {
+    expect(() => resolveSettings({ [name]: 'https://key@example.com/x' })).not.toThrow();
+    expect(() => resolveSettings({ [name]: 'http://localhost:9/x' })).not.toThrow();
+    expect(() => resolveSettings({ [name]: 'http://example.com/x' })).toThrow(name);
+    expect(() => resolveSettings({ [name]: 'ftp://127.0.0.1/x' })).toThrow(name);
+  });
+
+  it('lets only the error reporting address be empty (reporting off)', () => {
+    expect(() => resolveSettings({ FAW_ERROR_REPORTING_DSN: '' })).not.toThrow();
+    expect(() => resolveSettings({ FAW_MAKER_WEB_URL: '' })).toThrow('FAW_MAKER_WEB_URL');
+  });
+
   it('rejects an app prefix that secure storage could not use as a key', () => {
     expect(() => resolveSettings({ FAW_APP_PREFIX: 'far and wide' })).toThrow(/FAW_APP_PREFIX/);
   });

@@ -74,7 +74,18 @@ function isCountKey(key: keyof Settings): key is CountKey {
   return (COUNT_KEYS as readonly string[]).includes(key);
 }
 
-const ENDPOINT_KEYS = ['productionGraphqlUrl', 'stagingGraphqlUrl', 'identityBaseUrl'] as const;
+// Every setting that is an address the app talks to or opens; off this machine each must use https. An empty error
+// reporting address turns reporting off, so only that one may be empty.
+const URL_KEYS = [
+  'productionGraphqlUrl',
+  'stagingGraphqlUrl',
+  'identityBaseUrl',
+  'errorReportingDsn',
+  'defaultEventImageUrl',
+  'webLinkPrefix',
+  'makerWebUrl',
+] as const;
+const MAY_BE_EMPTY: readonly string[] = ['errorReportingDsn'];
 
 export function isLoopback(hostname: string): boolean {
   return (
@@ -116,7 +127,10 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
       settings[key] = raw;
     }
   }
-  for (const key of ENDPOINT_KEYS) checkEndpoint(envName(key), settings[key]);
+  for (const key of URL_KEYS) {
+    if (settings[key] === '' && MAY_BE_EMPTY.includes(key)) continue;
+    checkEndpoint(envName(key), settings[key]);
+  }
   // The prefix names the secure-storage key, which allows only these characters.
   if (!/^[A-Za-z0-9._-]+$/.test(settings.appPrefix)) {
     throw new Error(`${envName('appPrefix')} may hold only letters, digits, ".", "_" and "-"`);

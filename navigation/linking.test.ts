@@ -1,5 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import * as fc from 'fast-check';
 
+import { figureRun } from '@/test/figures';
 import { aReservation } from '@/test/fixtures';
 
 import { LINKING_CONFIG, linkPaths, WEB_LINK_PREFIX, webRootPath } from './linking';
@@ -60,4 +62,63 @@ describe('the address a browser shows', () => {
   ])('for %s is %s', (_, address, state) => {
     expect(getPathFromState(state, linkPaths('link'))).toBe(address);
   });
+});
+
+describe('hostile links', () => {
+  // Paths of every shape: known and unknown segments, route names, encoded and dot segments, queries that try to
+  // hand the form a reservation, fragments.
+  const segment = fc.oneof(
+    fc.constantFrom(
+      'events',
+      'reservations',
+      'new-reservation',
+      'link',
+      'Root',
+      'Reserve',
+      'Login',
+    ),
+    fc.constantFrom(
+      'Profile',
+      'ProfileStack',
+      'Benefits',
+      'IncompleteProfile',
+      '..',
+      '.',
+      '%2e%2e',
+    ),
+    fc.webSegment(),
+  );
+  const query = fc.constantFrom(
+    '',
+    '?reservation=%7B%22id%22%3A%22r1%22%7D',
+    '?reservation[id]=r1',
+    '?screen=Profile',
+    '?incompleteProfile=true',
+    '#events',
+  );
+  const link = fc
+    .tuple(fc.boolean(), fc.array(segment, { maxLength: 4 }), query)
+    .map(([leading, segments, tail]) => `${leading ? '/' : ''}${segments.join('/')}${tail}`);
+  const REACHABLE = new Set(['Root', 'Reserve']);
+  const TABS = new Set([undefined, 'Home', 'Events', 'Reservations']);
+
+  it.each([undefined, 'link'])(
+    'reach only the tabs and a new reservation request (root path %s)',
+    (rootPath) => {
+      fc.assert(
+        fc.property(link, (path) => {
+          const state = getStateFromPath(path, linkPaths(rootPath));
+          for (const route of state?.routes ?? []) {
+            expect(REACHABLE.has(route.name)).toBe(true);
+            // Query fields pass through as parameters, but never a reservation for the form to edit.
+            expect(
+              (route.params as { reservation?: unknown } | undefined)?.reservation,
+            ).toBeUndefined();
+            expect(TABS.has(route.state?.routes.at(-1)?.name)).toBe(true);
+          }
+        }),
+        figureRun('hostileLinks'),
+      );
+    },
+  );
 });

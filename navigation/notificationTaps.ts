@@ -6,11 +6,15 @@ import { useLastNotificationTap, type NotificationTap } from '@/platform/notific
 
 export const NO_PAYLOAD_LINE = 'No notification payload to handle';
 
-// The in-app browser shows web pages only; any other scheme in a notification is not followed.
+// The in-app browser shows web pages only; any other scheme in a notification is not followed, nor an address with
+// user info ("https://bank.example@evil.example/" reads as one host and opens another).
 function webPageUrl(value: unknown): string | undefined {
   if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) return undefined;
   try {
-    new URL(value);
+    const url = new URL(value);
+    // Also an empty one ("https://@evil.example/"), which the parser drops without a trace.
+    const authority = value.replace(/^https?:\/\//i, '').split(/[/?#\\]/)[0];
+    if (url.username !== '' || url.password !== '' || authority.includes('@')) return undefined;
   } catch {
     return undefined;
   }

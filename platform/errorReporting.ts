@@ -2,6 +2,8 @@ import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { scrubBreadcrumb, scrubEvent } from './errorScrubbing';
+
 export interface ReportingUser {
   id: string;
   firstName?: string | null;
@@ -18,6 +20,10 @@ export function initErrorReporting({ dsn, release }: { dsn: string; release: str
     debug: false,
     release,
     enableNative: Platform.OS !== 'web',
+    // Reports and their trail of console lines leave the phone only scrubbed of tokens and personal data.
+    beforeSend: (event) => scrubEvent(event),
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+    sendDefaultPii: false,
   });
 }
 

@@ -11,8 +11,13 @@ export const DeviceStorage: TextStorage = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
+// Tokens stay on this phone: never in a backup, never on another device restored from one.
+const KEYCHAIN: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
 export const SecureStorage: TextStorage = {
-  getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  removeItem: (key) => SecureStore.deleteItemAsync(key),
+  getItem: (key) => SecureStore.getItemAsync(key, KEYCHAIN),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value, KEYCHAIN),
+  removeItem: (key) => SecureStore.deleteItemAsync(key, KEYCHAIN),
 };

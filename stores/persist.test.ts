@@ -1,17 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import * as fc from 'fast-check';
 
+import { reportMessage } from '@/platform/errorReporting';
 import { isSecureStorageKey } from '@/platform/storage';
+import { figureRun } from '@/test/figures';
 import { aMember, aNotification, aReservation, aVenue, anEvent } from '@/test/fixtures';
 
 import { EventsStore } from './events';
 import { restoreStores } from './index';
 import { NotificationsStore } from './notifications';
-import { dataFields, storageName, STORE_VERSION, type StoreKey } from './persist';
+import {
+  dataFields,
+  storageName,
+  STORE_VERSION,
+  WRITE_RETRY_DELAYS_MS,
+  type StoreKey,
+} from './persist';
 import { ReservationsStore } from './reservations';
 import { SettingsStore } from './settings';
 import { UserStore } from './user';
 import { VenueStore } from './venue';
+
+jest.mock('@/platform/errorReporting');
 
 interface AnyStore {
   getState(): object;
@@ -175,6 +186,64 @@ describe('persistence', () => {
     expect(typeof UserStore.getState().update).toBe('function');
   });
 
+  it('keeps the tokens in keychain items of this device only, never in a backup', async () => {
+    SettingsStore.getState().setTokens('a1', 'r1');
+    await settle(SettingsStore);
+    const thisDeviceOnly = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+    expect(secureStore.setItemAsync).toHaveBeenCalledWith(
+      'faw-settings',
+      expect.any(String),
+      thisDeviceOnly,
+    );
+    expect(secureStore.getItemAsync).toHaveBeenCalledWith('faw-settings', thisDeviceOnly);
+  });
+
+  describe('a secure write that fails', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('is tried again, and the tokens in memory stay the new ones meanwhile', async () => {
+      secureStore.setItemAsync
+        .mockRejectedValueOnce(new Error('keychain busy'))
+        .mockRejectedValueOnce(new Error('keychain busy'));
+      SettingsStore.getState().setTokens('a2', 'r2');
+      expect(SettingsStore.getState()).toMatchObject({ accessToken: 'a2', refreshToken: 'r2' });
+      await jest.advanceTimersByTimeAsync(WRITE_RETRY_DELAYS_MS[0] + WRITE_RETRY_DELAYS_MS[1]);
+      expect(JSON.parse((await SecureStore.getItemAsync('faw-settings')) ?? '').state).toEqual({
+        accessToken: 'a2',
+        refreshToken: 'r2',
+      });
+      expect(reportMessage).not.toHaveBeenCalled();
+    });
+
+    it('is reported once every try has failed, and the app keeps the new tokens', async () => {
+      for (let i = 0; i <= WRITE_RETRY_DELAYS_MS.length; i += 1) {
+        secureStore.setItemAsync.mockRejectedValueOnce(new Error('keychain busy'));
+      }
+      const before = secureStore.setItemAsync.mock.calls.length;
+      SettingsStore.getState().setTokens('a3', 'r3');
+      await jest.advanceTimersByTimeAsync(WRITE_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0));
+      expect(secureStore.setItemAsync.mock.calls.length - before).toBe(
+        WRITE_RETRY_DELAYS_MS.length + 1,
+      );
+      expect(reportMessage).toHaveBeenCalledWith('Secure Storage Error: keychain busy');
+      expect(SettingsStore.getState()).toMatchObject({ accessToken: 'a3', refreshToken: 'r3' });
+    });
+
+    it('on the device storage is only logged: it holds nothing that cannot be fetched again', async () => {
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+      const before = jest.mocked(AsyncStorage.setItem).mock.calls.length;
+      UserStore.getState().update({ firstName: 'Ada' });
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(jest.mocked(AsyncStorage.setItem).mock.calls.length - before).toBe(1);
+      expect(reportMessage).not.toHaveBeenCalled();
+      expect(console.warn).toHaveBeenCalledWith(
+        'Stored faw-user: could not be written.',
+        'disk full',
+      );
+    });
+  });
+
   it('keeps every store name a valid secure-storage key', () => {
     for (const { key } of STORES) expect(isSecureStorageKey(storageName(key))).toBe(true);
     expect(isSecureStorageKey('faw settings')).toBe(false);
@@ -219,6 +288,48 @@ describe('unreadable stored text', () => {
       expect(dataFields(store.getState())).toEqual(dataFields(store.getInitialState()));
     },
   );
+
+  // Texts of every kind: random text, JSON of any value, a real store text cut short or with a character changed,
+  // and the right envelope around fields of any value.
+  const damagedText = fc.oneof(
+    fc.string({ unit: 'binary' }),
+    fc.json(),
+    fc
+      .tuple(fc.constantFrom(...STORES), fc.nat(), fc.string({ minLength: 1, maxLength: 1 }))
+      .map(([{ data }, at, char]) => {
+        const text = JSON.stringify({ state: data, version: STORE_VERSION });
+        const cut = at % text.length;
+        return at % 2 ? text.slice(0, cut) : text.slice(0, cut) + char + text.slice(cut + 1);
+      }),
+    fc
+      .dictionary(fc.string(), fc.anything())
+      .map((state) => JSON.stringify({ state, version: STORE_VERSION })),
+  );
+
+  it('any damaged text leaves every store hydrated and every reader answering', async () => {
+    await fc.assert(
+      fc.asyncProperty(damagedText, async (text) => {
+        await Promise.all(
+          STORES.map(({ key, secure }) => writeRaw(secure, storageName(key), text)),
+        );
+        await expect(restoreStores()).resolves.toBeUndefined();
+        for (const { store } of STORES) expect(store.persist.hasHydrated()).toBe(true);
+        const user = UserStore.getState();
+        expect(() => [
+          user.hasPermission('login'),
+          user.hasIncompleteProfile(),
+          user.fullName(),
+          user.birthdayDate(),
+          VenueStore.getState().getMetafield('daily_code'),
+          ReservationsStore.getState().confirmedForToday(),
+          ReservationsStore.getState().notCancelled(),
+          EventsStore.getState().publicEvents(),
+          NotificationsStore.getState().unseenCount(),
+        ]).not.toThrow();
+      }),
+      figureRun('damagedStoredTexts'),
+    );
+  });
 
   it('restores from defaults when the secure storage itself fails to read', async () => {
     secureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore unavailable'));

@@ -2,6 +2,7 @@ import { persist, type PersistStorage, type StorageValue } from 'zustand/middlew
 import { createStore, type StateCreator } from 'zustand/vanilla';
 
 import { settings } from '@/constants/settings';
+import { reportMessage } from '@/platform/errorReporting';
 import { DeviceStorage, SecureStorage, type TextStorage } from '@/platform/storage';
 
 export type StoreKey = 'settings' | 'user' | 'venues' | 'reservations' | 'events' | 'notifications';
@@ -67,6 +68,21 @@ function readStoredText(
   return { state: envelope.state, version: STORE_VERSION };
 }
 
+// Pauses before each further try of a failed write. The sign-in server rotates refresh tokens and revokes the whole
+// grant when a used one comes back, so a token write that is lost signs the member out at the next start.
+export const WRITE_RETRY_DELAYS_MS = [200, 1000, 5000];
+
+async function writeWithRetries(write: () => Promise<void>, retries: readonly number[]) {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await write();
+    } catch (error) {
+      if (attempt >= retries.length) throw error;
+      await new Promise((resolve) => setTimeout(resolve, retries[attempt]));
+    }
+  }
+}
+
 // Parses inside the adapter and never throws or rejects: zustand leaves hydration unfinished after a failing read.
 // Operations on one name run one after another, so storage ends with the last state written and a read sees
 // every write queued before it.
@@ -89,10 +105,19 @@ function jsonStorage(
           return null;
         },
       ),
+    // The state in memory stays the newest either way; a write waiting for its next try holds back later ones, so
+    // storage still ends with the last state written.
     setItem: (name, value) =>
-      inTurn(() => text.setItem(name, JSON.stringify(value))).catch((error: unknown) =>
-        console.warn(`Stored ${name}: could not be written.`, error),
-      ),
+      inTurn(() =>
+        writeWithRetries(
+          () => text.setItem(name, JSON.stringify(value)),
+          options.storage === 'secure' ? WRITE_RETRY_DELAYS_MS : [],
+        ),
+      ).catch((error: unknown) => {
+        console.warn(`Stored ${name}: could not be written.`, errorText(error));
+        if (options.storage === 'secure')
+          reportMessage(`Secure Storage Error: ${errorText(error)}`);
+      }),
     removeItem: (name) =>
       inTurn(() => text.removeItem(name)).catch((error: unknown) =>
         console.warn(`Stored ${name}: could not be removed.`, error),
@@ -133,6 +158,10 @@ export function createPersistedStore<S extends object>(
       },
     }),
   );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 export function isRecord(value: unknown): value is Data {

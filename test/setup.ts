@@ -19,6 +19,7 @@ jest.mock('expo-secure-store', () => {
     ),
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(checked(key))),
     clearForTests: () => items.clear(),
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
   };
 });
 

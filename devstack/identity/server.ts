@@ -16,6 +16,7 @@ import {
   REDIRECT_PATH,
 } from '../config';
 import { applyAnswerFaults, delay, type Faults } from '../faults';
+import { refuseForeignHost } from '../hostCheck';
 import { listen, type RunningServer } from '../listen';
 import { openIdentityDatabase, sqliteAdapter } from './adapter';
 import { loadOrCreateKeys } from './keys';
@@ -92,6 +93,8 @@ export async function startIdentityServer(options: IdentityOptions): Promise<Ide
     },
     extraParams: ['audience', 'access_type', 'connection'],
     pkce: { required: () => true },
+    // The authorization-code flow only: no implicit grant, no token in the front channel (id_token, hybrid).
+    responseTypes: ['code'],
     routes: {
       authorization: '/authorize',
       token: '/oauth/token',
@@ -187,6 +190,7 @@ export async function startIdentityServer(options: IdentityOptions): Promise<Ide
   const providerHandler = provider.callback();
 
   handle = async (req, res) => {
+    if (refuseForeignHost(req, res, running.port)) return;
     await delay(faults.delayMs);
     if (applyAnswerFaults(faults, 'identity', req, res)) return;
     const url = new URL(req.url ?? '/', issuer);

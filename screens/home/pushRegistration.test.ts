@@ -81,7 +81,7 @@ const flows: Flow[] = [
     tokens: ['ExponentPushToken[a]'],
     alert: false,
     sent: ['ExponentPushToken[a]'],
-    logged: ['User ID: m1 Token: ExponentPushToken[a]'],
+    logged: ['User ID: m1 Token: [20 chars]'],
   },
   {
     name: 'never asked, then allowed at the prompt',
@@ -91,7 +91,7 @@ const flows: Flow[] = [
     pressOkay: true,
     alert: true,
     sent: ['ExponentPushToken[b]'],
-    logged: ['Push token: ExponentPushToken[b]'],
+    logged: ['Push token: [20 chars]'],
   },
   {
     name: 'never asked, then refused at the prompt',
@@ -109,7 +109,7 @@ const flows: Flow[] = [
     pressOkay: true,
     alert: true,
     sent: ['ExponentPushToken[c]'],
-    logged: ['User ID: m1 Token: '],
+    logged: ['User ID: m1 Token: [0 chars]'],
   },
   {
     name: 'provisional',

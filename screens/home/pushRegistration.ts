@@ -1,5 +1,6 @@
 import { SystemColors } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
+import { masked } from '@/lib/redact';
 import { showAlert } from '@/platform/alert';
 import { reportMessage } from '@/platform/errorReporting';
 import {
@@ -86,7 +87,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
   }
   const token = await fetchToken();
   if (token === undefined) return undefined;
-  console.log(`Push token: ${token}`);
+  console.log(`Push token: ${masked(token)}`);
   return token;
 }
 
@@ -110,7 +111,8 @@ export async function requestPushNotificationsPermissionAsync(sendToken: SendTok
   if (isGranted(permissions)) {
     const token = await fetchToken();
     if (token === undefined) return;
-    console.log(`User ID: ${memberId} Token: ${token}`);
+    // The token lets anyone push to this phone: its size only.
+    console.log(`User ID: ${memberId} Token: ${masked(token)}`);
     if (token) {
       send(sendToken, token);
       return;
