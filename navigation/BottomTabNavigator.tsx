@@ -13,10 +13,10 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { useEventsStore } from '@/stores/events';
 import { UserStore, useUserStore } from '@/stores/user';
 
+import { loadProfileStackNavigator } from './deferredScreens';
 import { eventsBadge } from './eventsBadge';
 import { requestRoute, whenNavigationReady } from './navigationRef';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { ProfileStackNavigator } from './ProfileStackNavigator';
 import { runTabBarChecks } from './tabBarChecks';
 import type { BottomTabParamList } from './types';
 
@@ -87,7 +87,7 @@ export function BottomTabNavigator() {
       />
       <Tab.Screen
         name="ProfileStack"
-        component={ProfileStackNavigator}
+        getComponent={loadProfileStackNavigator}
         options={{ tabBarAccessibilityLabel: 'Profile', tabBarIcon: ProfileIcon }}
       />
     </Tab.Navigator>
