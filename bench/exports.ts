@@ -1,6 +1,7 @@
 // Expo exports for the bench: the app itself and a blank app of the same versions, built in one run.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +11,7 @@ export function expoExport(
   projectDir: string,
   platform: 'web' | 'android',
   outputDir: string,
+  env: Record<string, string> = {},
 ): Promise<void> {
   const args = [
     require.resolve('expo/bin/cli', { paths: [ROOT] }),
@@ -25,7 +27,7 @@ export function expoExport(
     let log = '';
     const child = spawn(process.execPath, args, {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
@@ -39,6 +41,16 @@ export function expoExport(
           ),
     );
   });
+}
+
+// A loopback port that nothing listens on: a member API that is down refuses the connection there. (Blocking the
+// requests inside the browser instead would switch its HTTP cache off, and the start would not be warm.)
+export async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
 }
 
 function installedVersion(name: string): string {

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BLANK_APP_TEXT, createBlankApp, expoExport, ROOT } from './exports';
+import { BLANK_APP_TEXT, closedPort, createBlankApp, expoExport, ROOT } from './exports';
 import type { Figure } from './results';
 import { serve } from './serve';
 import { startupWeight, topPackages } from './startupWeight';
@@ -54,7 +54,11 @@ async function main() {
   const figures: Figure[] = [];
   try {
     console.log('Exporting the app and the blank app for the web and Android…');
-    await expoExport(ROOT, 'web', out.appWeb);
+    const downApi = `http://127.0.0.1:${await closedPort()}/graphql`;
+    await expoExport(ROOT, 'web', out.appWeb, {
+      FAW_PRODUCTION_GRAPHQL_URL: downApi,
+      FAW_STAGING_GRAPHQL_URL: downApi,
+    });
     await expoExport(blankDir, 'web', out.blankWeb);
     await expoExport(ROOT, 'android', out.appAndroid);
     await expoExport(blankDir, 'android', out.blankAndroid);

@@ -13,15 +13,14 @@ export interface WarmStartTarget {
   served: Served;
   text: string;
   // Sets up the context before the first visit (stored data, blocked servers).
-  prepare?: (context: BrowserContext, url: string) => Promise<void>;
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 const envelope = (state: object) => JSON.stringify({ state, version: 1 });
 
-// A signed-in member with the last known data on the device and the member API down: the app must open from the
-// restored stores alone.
-export async function signedInOffline(context: BrowserContext, url: string, prefix = 'faw') {
-  await context.route(/\/graphql$/, (route) => route.abort('connectionrefused'));
+// A signed-in member with the last known data on the device; the export under test points at a member API that is
+// down, so the app must open from the restored stores alone.
+export async function signedInOffline(context: BrowserContext, prefix = 'faw') {
   const stored: Record<string, string> = {
     FIRST_OPEN: 'true',
     [`${prefix}-settings`]: envelope({
@@ -51,7 +50,6 @@ export async function signedInOffline(context: BrowserContext, url: string, pref
     sessionStorage.setItem('bench-seeded', 'true');
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, stored);
-  void url;
 }
 
 // Records, inside the page, the moment the awaited text first appears in the document. Given as text: functions
@@ -74,7 +72,7 @@ export async function warmStarts(targets: WarmStartTarget[], pairs = 10): Promis
     const opened = await Promise.all(
       targets.map(async (target) => {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        await target.prepare?.(context, target.served.url);
+        await target.prepare?.(context);
         await context.addInitScript(watchFor(target.text));
         const page = await context.newPage();
         return { target, page };
