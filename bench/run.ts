@@ -12,7 +12,8 @@ import { serve } from './serve';
 import { startupWeight, topPackages } from './startupWeight';
 import { median, signedInOffline, warmStarts } from './warmStart';
 
-const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const BYTES = (bytes: number) => `${bytes.toLocaleString('en-US')} B`;
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 function hermesBytes(exportDir: string): number {
@@ -94,7 +95,7 @@ async function main() {
         `start-up JavaScript, gzip -9 (${appWeight.scripts.length} file(s), ${MB(appWeight.raw)} raw)`,
         appWeight.gzip,
         blankWeight.gzip,
-        KB,
+        BYTES,
         3,
       ),
     );
