@@ -14,7 +14,7 @@ import { median, signedInOffline, warmStarts } from './warmStart';
 
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const BYTES = (bytes: number) => `${bytes.toLocaleString('en-US')} B`;
-const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
 function hermesBytes(exportDir: string): number {
   const dir = path.join(exportDir, '_expo/static/js/android');
