@@ -118,7 +118,6 @@ async function main() {
         require.resolve('jest/bin/jest', { paths: [ROOT] }),
         '--config',
         'bench/jest.config.js',
-        '--silent',
         '--runInBand',
       ],
       {
