@@ -11,12 +11,17 @@ export interface BenchScreen {
   load: () => ComponentType | null;
 }
 
-// Loaded only when the file is there, so the benches run on a branch where the screen is still missing.
-function optional(file: string, exportName: string): () => ComponentType | null {
+// Loaded only when a file is there, so the benches run on a branch where the screen is still missing; the first of
+// the candidate modules (folder-relative path, export name) that exists is the screen.
+function optional(...candidates: [string, string][]): () => ComponentType | null {
   return () => {
-    const full = path.resolve(__dirname, '..', `${file}.tsx`);
-    if (!fs.existsSync(full)) return null;
-    return (require(full) as Record<string, ComponentType>)[exportName] ?? null;
+    for (const [file, exportName] of candidates) {
+      const full = path.resolve(__dirname, '..', `${file}.tsx`);
+      if (fs.existsSync(full)) {
+        return (require(full) as Record<string, ComponentType>)[exportName] ?? null;
+      }
+    }
+    return null;
   };
 }
 
@@ -24,17 +29,20 @@ export const SCREENS: BenchScreen[] = [
   {
     name: 'Home',
     folder: 'screens/home',
-    load: optional('screens/home/HomeScreen', 'HomeScreen'),
+    load: optional(['screens/home/HomeScreen', 'HomeScreen']),
   },
   {
     name: 'Events',
     folder: 'screens/events',
-    load: optional('screens/events/EventsScreen', 'EventsScreen'),
+    load: optional(['screens/events/EventsScreen', 'EventsScreen']),
   },
   {
     name: 'Reservations',
     folder: 'screens/reservations',
-    load: optional('screens/reservations/ReservationsScreen', 'ReservationsScreen'),
+    load: optional(
+      ['screens/reservations/ReservationsScreen', 'ReservationsScreen'],
+      ['screens/reservations/ReservationsScreenNew', 'ReservationsScreenNew'],
+    ),
   },
 ];
 
