@@ -16,6 +16,8 @@ describe('Glyph', () => {
     ['lock', 16, (16 * 1152) / 1792],
     ['google', 16, (16 * 1536) / 1792],
     ['linkedin-square', 32, (32 * 1536) / 1792],
+    ['chevron-down', 10, 10],
+    ['times-circle', 16, (16 * 1536) / 1792],
   ] as const)('draws %s at the size of the font glyph', async (name, size, width) => {
     await render(<Glyph name={name} size={size} color="#123456" />);
     const { svg, path } = drawn();
