@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildSchema, Kind, parse, validate, type OperationDefinitionNode } from 'graphql';
+import { buildSchema, Kind, parse, print, validate, type OperationDefinitionNode } from 'graphql';
 
 import {
   CANCEL_RESERVATION,
@@ -59,6 +59,10 @@ describe('the documents the app sends', () => {
       'reservations',
       'venues',
     ]);
+  });
+
+  it("prints the data sync exactly as graphql-js's printer would", () => {
+    expect(POPULATE_QUERY).toBe(print(parse(POPULATE_QUERY)));
   });
 
   it.each([

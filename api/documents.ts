@@ -2,18 +2,19 @@
 // server's logs and caches, so edit these only together with the schema test.
 import {
   Kind,
-  OperationTypeNode,
   print,
   type DocumentNode,
   type FragmentDefinitionNode,
   type Location,
-} from 'graphql';
+  type OperationDefinitionNode,
+} from '@0no-co/graphql.web';
 
 import { graphql } from './generated';
 
 // urql sends a document's own source text when it carries one, and otherwise its own printing, which breaks lines
-// inside argument lists. Each named operation therefore carries graphql-js's printing, the same printer as the data
-// sync's, so what goes on the wire is the canonical text of exactly these fields.
+// inside argument lists. Each named operation therefore carries the canonical printing (graphql-js's layout; the
+// small printer urql already carries gives the same text, and keeps graphql-js out of the app), the same printer as
+// the data sync's, so what goes on the wire is exactly these fields.
 function sentAsPrinted<D extends DocumentNode>(document: D): D {
   const body = print(document);
   const source = { body, name: 'GraphQL request', locationOffset: { line: 1, column: 1 } };
@@ -132,9 +133,9 @@ export const POPULATE_QUERY: string = print({
   definitions: [
     {
       kind: Kind.OPERATION_DEFINITION,
-      operation: OperationTypeNode.QUERY,
+      operation: 'query' as OperationDefinitionNode['operation'],
       selectionSet: populateSelection,
-    },
+    } as OperationDefinitionNode,
   ],
 });
 

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -10,8 +9,8 @@ export const BACKGROUND_IMAGES = [
   require('@/assets/images/bg_profile.jpg'),
 ];
 
+// The icon glyphs are drawn as vector shapes (components/Glyph), so no icon font is loaded.
 export const FONTS = {
-  ...FontAwesome.font,
   'barlow-sb': require('@/assets/fonts/Barlow-SemiBold.ttf'),
   'big-caslon': require('@/assets/fonts/big-caslon.ttf'),
 };

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DISCOVERY } from '@/api/tokens';
+import { Glyph } from '@/components/Glyph';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
@@ -128,7 +128,7 @@ export function Auth0Button({
         />
       ) : (
         <View style={styles.content}>
-          {iconName && <FontAwesome name={iconName} size={16} color={SystemColors.black} />}
+          {iconName && <Glyph name={iconName} size={16} color={SystemColors.black} />}
           <Text preset="button" tone="dark">
             {buttonText}
           </Text>

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Palette } from '@/constants/Palette';
 import { filterCountries, getCountryList, type CountryEntry } from '@/lib/countryList';
 
 import { Emoji, loadEmojiTable } from './Emoji';
+import { Glyph } from './Glyph';
 import { PressableOpacity } from './PressableOpacity';
 import { SearchPicker, usePickerLook, type SearchPickerHandle } from './SearchPicker';
 import { SharedStyles } from './SharedStyles';
@@ -121,7 +121,7 @@ export function InternationalPhoneNumber({
         testID="country-button"
       >
         <Emoji name={selected?.flag ?? NO_COUNTRY_FLAG} style={styles.flag} />
-        <FontAwesome name="chevron-down" size={10} color={Palette.white} aria-hidden />
+        <Glyph name="chevron-down" size={10} color={Palette.white} />
         <View style={styles.divider} />
         <Text preset="input">+{callingCode}</Text>
       </PressableOpacity>

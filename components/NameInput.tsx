@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Glyph } from './Glyph';
 import { SharedStyles } from './SharedStyles';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
@@ -112,9 +112,7 @@ function NameField({
           onSubmitEditing={onSubmitEditing}
           style={[SharedStyles.textInput, styles.input, !editable && styles.locked]}
         />
-        {editable ? null : (
-          <FontAwesome name="lock" size={16} style={SharedStyles.lockIcon} aria-hidden />
-        )}
+        {editable ? null : <Glyph name="lock" size={16} style={SharedStyles.lockIcon} />}
       </View>
       {missing ? (
         <Text preset="errorDetail" role="alert">

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { PickerColors, type PickerLook } from '@/constants/PickerColors';
 
 import { BottomSheet, SheetFlatList } from './BottomSheet';
+import { Glyph } from './Glyph';
 import { PressableOpacity } from './PressableOpacity';
 import { HostedSheet } from './SearchPickerHost';
 import { Text } from './Text';
@@ -83,7 +83,7 @@ export function SearchPicker<Entry>({
               style={styles.clear}
               hitSlop={8}
             >
-              <FontAwesome name="times-circle" size={16} color={placeholderTextColor} />
+              <Glyph name="times-circle" size={16} color={placeholderTextColor} />
             </PressableOpacity>
           </View>
           <PressableOpacity aria-label={closeText} onPress={close} style={styles.close}>

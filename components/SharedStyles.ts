@@ -9,7 +9,7 @@ export const SharedStyles = StyleSheet.create({
   underline: {
     textDecorationLine: 'underline',
   },
-  // For the FontAwesome "lock" glyph placed inside the right end of a field that cannot be edited.
+  // For the "lock" glyph (`<Glyph name="lock" style={SharedStyles.lockIcon} />`) placed inside the right end of a field that cannot be edited.
   lockIcon: {
     position: 'absolute',
     right: 2,

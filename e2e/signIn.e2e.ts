@@ -19,6 +19,26 @@ test('the sign-in screen has no serious accessibility violation', () =>
     await expectNoSeriousA11yViolations(page);
   }));
 
+test('the sign-in buttons show their marks, drawn without an icon font', () =>
+  withPage(openApp(), async (page) => {
+    for (const name of ['Continue with Google', 'Continue with LinkedIn']) {
+      const mark = page.getByRole('button', { name, exact: true }).locator('svg path');
+      assert.equal(await mark.count(), 1, name);
+      const box = await mark.boundingBox();
+      assert.ok(
+        box && box.width > 8 && box.height > 8,
+        `${name}: mark drawn at ${JSON.stringify(box)}`,
+      );
+    }
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.ttf$/.test(entry.name))
+        .map((entry) => entry.name),
+    );
+    assert.equal(fonts.filter((font) => /FontAwesome/.test(font)).length, 0, fonts.join(', '));
+  }));
+
 test('a member without "login" sees "Sorry" and stays on the sign-in screen', () =>
   withPage(openApp(), async (page) => {
     const popup = page.waitForEvent('popup');

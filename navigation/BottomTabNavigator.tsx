@@ -9,16 +9,18 @@ import {
   ReserveIcon,
 } from '@/components/TabIcons';
 import { Palette } from '@/constants/Palette';
-import { EventsScreen } from '@/screens/events/EventsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { ReservationsScreenNew } from '@/screens/reservations/ReservationsScreenNew';
-import { ReserveScreen } from '@/screens/reserve/ReserveScreen';
 import { useEventsStore } from '@/stores/events';
 import { UserStore, useUserStore } from '@/stores/user';
 
+import {
+  loadEventsScreen,
+  loadProfileStackNavigator,
+  loadReservationsScreen,
+  loadReserveScreen,
+} from './deferredScreens';
 import { eventsBadge } from './eventsBadge';
 import { requestRoute, whenNavigationReady } from './navigationRef';
-import { ProfileStackNavigator } from './ProfileStackNavigator';
 import { runTabBarChecks } from './tabBarChecks';
 import type { BottomTabParamList } from './types';
 
@@ -59,12 +61,12 @@ export function BottomTabNavigator() {
       />
       <Tab.Screen
         name="Reservations"
-        component={ReservationsScreenNew}
+        getComponent={loadReservationsScreen}
         options={{ tabBarAccessibilityLabel: 'Reservations', tabBarIcon: ReservationsIcon }}
       />
       <Tab.Screen
         name="NewReservation"
-        component={ReserveScreen}
+        getComponent={loadReserveScreen}
         options={{
           title: 'New Reservation',
           tabBarAccessibilityLabel: 'New Reservation',
@@ -80,7 +82,7 @@ export function BottomTabNavigator() {
       />
       <Tab.Screen
         name="Events"
-        component={EventsScreen}
+        getComponent={loadEventsScreen}
         options={{
           // The badge is the tab's only visible text, so its name carries the count too.
           tabBarAccessibilityLabel: badge
@@ -92,7 +94,7 @@ export function BottomTabNavigator() {
       />
       <Tab.Screen
         name="ProfileStack"
-        component={ProfileStackNavigator}
+        getComponent={loadProfileStackNavigator}
         options={{ tabBarAccessibilityLabel: 'Profile', tabBarIcon: ProfileIcon }}
       />
     </Tab.Navigator>

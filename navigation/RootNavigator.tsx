@@ -1,15 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { LoginScreen } from '@/auth/LoginScreen';
-import { PopUpScreen } from '@/screens/popup/PopUpScreen';
-import { ReserveScreen } from '@/screens/reserve/ReserveScreen';
 import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
+import {
+  loadIncompleteProfileNavigator,
+  loadLoginScreen,
+  loadPopUpScreen,
+  loadReserveScreen,
+  usePreloadScreens,
+} from './deferredScreens';
 import { chooseFirstRoute } from './firstRoute';
-import { IncompleteProfileNavigator } from './ProfileStackNavigator';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,20 +30,30 @@ export function RootNavigator() {
   // Decided once from the restored stores; later changes move the app only through the guard and
   // the screens' own requests.
   const [firstRoute] = useState(firstRouteFromStores);
+  usePreloadScreens();
   return (
     <Stack.Navigator
       initialRouteName={firstRoute}
       screenOptions={{ headerShown: false, gestureEnabled: false }}
     >
-      <Stack.Screen name="Login" component={LoginScreen} />
+      {/* Every screen but the signed-in member's first is loaded when first shown. */}
+      <Stack.Screen name="Login" getComponent={loadLoginScreen} />
       <Stack.Screen
         name="IncompleteProfile"
-        component={IncompleteProfileNavigator}
+        getComponent={loadIncompleteProfileNavigator}
         initialParams={{ incompleteProfile: true }}
       />
       <Stack.Screen name="Root" component={BottomTabNavigator} />
-      <Stack.Screen name="Reserve" component={ReserveScreen} options={{ presentation: 'modal' }} />
-      <Stack.Screen name="PopUp" component={PopUpScreen} options={{ presentation: 'modal' }} />
+      <Stack.Screen
+        name="Reserve"
+        getComponent={loadReserveScreen}
+        options={{ presentation: 'modal' }}
+      />
+      <Stack.Screen
+        name="PopUp"
+        getComponent={loadPopUpScreen}
+        options={{ presentation: 'modal' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/components/BackArrow';
 import { Backdrop } from '@/components/Backdrop';
+import { Glyph } from '@/components/Glyph';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { Text } from '@/components/Text';
 import { Palette } from '@/constants/Palette';
@@ -56,7 +56,7 @@ export function BenefitsScreen() {
                 <Text preset="sectionTitle" style={styles.headerTitle}>
                   {title}
                 </Text>
-                <FontAwesome name="chevron-down" size={12} color={Palette.white} aria-hidden />
+                <Glyph name="chevron-down" size={12} color={Palette.white} />
               </PressableOpacity>
               {expanded ? (
                 <Text preset="body" style={styles.body}>

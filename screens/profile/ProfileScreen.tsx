@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
 import { BottomSheet } from '@/components/BottomSheet';
+import { Glyph } from '@/components/Glyph';
 import { InternationalPhoneNumber } from '@/components/InternationalPhoneNumber';
 import { Logo } from '@/components/Logo';
 import { openBrowser } from '@/components/outbound';
@@ -207,7 +207,7 @@ export function ProfileScreen() {
               style={styles.lockButton}
               hitSlop={8}
             >
-              <FontAwesome name="lock" size={18} style={SharedStyles.lockIcon} />
+              <Glyph name="lock" size={18} style={SharedStyles.lockIcon} />
             </PressableOpacity>
           </View>
           {errorLine('email')}
