@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { nowInVenue, nowIsoUtc, parseTimestamp, wholeDaysBetween } from '@/lib/venueTime';
+import { nowInVenue, nowIsoUtc, parseTimestamp } from '@/lib/venueTime';
 
 import { createPersistedStore, hasId, isListOf, recordsOf } from './persist';
 import type { Notification } from './records';
@@ -32,6 +32,9 @@ export function carrySeenMarks(
   incoming: readonly Notification[],
   now = nowInVenue(),
 ): Notification[] {
+  // More than 30 whole days before now is at or before the same time of day 31 calendar days back. Working that
+  // instant out once keeps a long list from paying for a day count per entry.
+  const seenBefore = now.minus({ days: SEEN_AFTER_WHOLE_DAYS + 1 }).toMillis();
   const storedById = new Map<string, Notification>();
   for (const notification of stored) {
     if (!storedById.has(notification.id)) storedById.set(notification.id, notification);
@@ -39,7 +42,7 @@ export function carrySeenMarks(
   return incoming.map(({ seenAt: _ignored, ...notification }) => {
     const earlierMark = storedById.get(notification.id)?.seenAt;
     const sent = parseTimestamp(notification.sentAt);
-    const old = sent !== null && wholeDaysBetween(sent, now) > SEEN_AFTER_WHOLE_DAYS;
+    const old = sent !== null && sent.toMillis() <= seenBefore;
     if (!earlierMark && !old) return notification;
     return { ...notification, seenAt: notification.sentAt ?? earlierMark };
   });
