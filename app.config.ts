@@ -15,7 +15,7 @@ const BUILD_NUMBER = '1';
 // no badge on the launcher icon (the app never sets one; expo-notifications bundles ShortcutBadger, which asks for
 // every launcher maker's badge permission). What push needs stays: INTERNET, VIBRATE, POST_NOTIFICATIONS,
 // RECEIVE_BOOT_COMPLETED and Firebase's WAKE_LOCK and c2dm RECEIVE.
-const BLOCKED_ANDROID_PERMISSIONS = [
+export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',

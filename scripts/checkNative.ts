@@ -19,6 +19,8 @@ import {
   type Settings,
 } from '@/constants/resolveSettings';
 
+import { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
+
 const ROOT = path.resolve(__dirname, '..');
 const PACKAGE = 'com.farandwide.members';
 const BUNDLE_ID = 'com.farandwide.members';
@@ -34,32 +36,12 @@ const SETTINGS_ENV = {
   [envName('androidCertFingerprints')]: `${FINGERPRINTS[0].toLowerCase()}, ${FINGERPRINTS[1]}`,
   [envName('appleTeamId')]: TEAM_ID,
 };
-// Unused by the app: files, drawing over other apps, and the launcher-icon badge (ShortcutBadger's, in the
-// manifest that Gradle merges from expo-notifications).
-const BLOCKED = [
-  ...[
-    'READ_EXTERNAL_STORAGE',
-    'WRITE_EXTERNAL_STORAGE',
-    'SYSTEM_ALERT_WINDOW',
-    'READ_APP_BADGE',
-  ].map((name) => `android.permission.${name}`),
-  'com.sec.android.provider.badge.permission.READ',
-  'com.sec.android.provider.badge.permission.WRITE',
-  'com.htc.launcher.permission.READ_SETTINGS',
-  'com.htc.launcher.permission.UPDATE_SHORTCUT',
-  'com.sonyericsson.home.permission.BROADCAST_BADGE',
-  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
-  'com.anddoes.launcher.permission.UPDATE_COUNT',
-  'com.majeur.launcher.permission.UPDATE_BADGE',
-  'com.huawei.android.launcher.permission.CHANGE_BADGE',
-  'com.huawei.android.launcher.permission.READ_SETTINGS',
-  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
-  'com.oppo.launcher.permission.READ_SETTINGS',
-  'com.oppo.launcher.permission.WRITE_SETTINGS',
-  'com.vivo.notification.permission.BADGE_ICON',
-  'me.everything.badger.permission.BADGE_COUNT_READ',
-  'me.everything.badger.permission.BADGE_COUNT_WRITE',
-];
+// Whatever the config blocks must be gone from the manifest, and the config must block at least what the app
+// plainly never uses: files and drawing over other apps.
+const BLOCKED = BLOCKED_ANDROID_PERMISSIONS;
+const NEVER_USED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(
+  (name) => `android.permission.${name}`,
+);
 // Push notifications need these; the libraries' manifests add the rest when Gradle merges them.
 const KEPT = [
   ...['INTERNET', 'VIBRATE', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK'].map(
@@ -179,6 +161,7 @@ describe('expo prebuild', () => {
       name: entry.$['android:name'],
       removed: (entry.$ as Record<string, string>)['tools:node'] === 'remove',
     }));
+    for (const name of NEVER_USED) assert.ok(BLOCKED.includes(name), `${name} is not blocked`);
     // Each blocked one is marked for removal, so Gradle drops it from the libraries' manifests too.
     for (const name of BLOCKED) {
       const mentions = entries.filter((entry) => entry.name === name);

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
@@ -37,7 +37,7 @@ const renderEvent: ListRenderItem<Event> = ({ item }) => <EventListItem event={i
 
 export function EventsScreen() {
   const events = useEventsStore((store) => store.events);
-  const { refreshing, onRefresh } = usePullToRefresh();
+  const refreshControl = usePullToRefresh();
 
   // Only a focus marks the events as seen: those that a sync brings while the list is in view keep the badge
   // until the member comes back.
@@ -64,15 +64,7 @@ export function EventsScreen() {
         ListEmptyComponent={Empty}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={Palette.white}
-            colors={[Palette.white]}
-            progressBackgroundColor={Palette.grey}
-          />
-        }
+        refreshControl={refreshControl}
       />
     </Backdrop>
   );

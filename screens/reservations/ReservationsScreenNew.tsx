@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
@@ -8,7 +8,6 @@ import { Logo } from '@/components/Logo';
 import { SharedStyles } from '@/components/SharedStyles';
 import { Text } from '@/components/Text';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
-import { Palette } from '@/constants/Palette';
 import { useRouteRequest } from '@/navigation/routeRequests';
 import { StatusBar } from '@/platform/statusBar';
 import { useReservationsStore } from '@/stores/reservations';
@@ -41,7 +40,7 @@ export function ReservationsScreenNew() {
   const reservations = useReservationsStore((store) => store.reservations);
   const canReserve = useUserStore((user) => user.hasPermission('make_reservations'));
   const entries = useMemo(() => reservationEntries(reservations), [reservations]);
-  const { refreshing, onRefresh } = usePullToRefresh();
+  const refreshControl = usePullToRefresh();
 
   useFocusEffect(
     useCallback(() => {
@@ -74,16 +73,7 @@ export function ReservationsScreenNew() {
         ListHeaderComponent={Header}
         ListEmptyComponent={Empty}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={Palette.white}
-            titleColor={Palette.white}
-            colors={[Palette.white]}
-            progressBackgroundColor={Palette.grey}
-          />
-        }
+        refreshControl={refreshControl}
       />
       <View style={styles.footer}>
         <ActionButton
