@@ -1,9 +1,11 @@
+import * as fc from 'fast-check';
 import { DateTime, Settings } from 'luxon';
 
 import {
   formatMonthDay,
   formatWeekday,
   formatWeekdayMonthDay,
+  isCalendarDay,
   isToday,
   isTodayInVenue,
   isTomorrow,
@@ -12,6 +14,7 @@ import {
   nowIsoUtc,
   parseTimestamp,
   parseVenueDay,
+  timestampMillis,
   todayInVenue,
   formattedDate,
   venueDate,
@@ -189,5 +192,51 @@ describe('days relative to the venue today', () => {
     expect(isToday(chicago('2023-02-11T12:00:00'))).toBe(true);
     expect(isTomorrow(chicago('2023-02-12T12:00:00'))).toBe(true);
     expect(isYesterday(chicago('2023-02-10T12:00:00'))).toBe(true);
+  });
+});
+
+// The quick readers stand in for Luxon's in long lists, so they must give the same answer for every text.
+describe('the quick day and timestamp readers agree with Luxon', () => {
+  const digits = (length: number) =>
+    fc
+      .array(fc.integer({ min: 0, max: 9 }), { minLength: length, maxLength: length })
+      .map((d) => d.join(''));
+  const dayLike = fc.tuple(digits(4), digits(2), digits(2)).map((parts) => parts.join('-'));
+  const timeLike = fc
+    .tuple(
+      dayLike,
+      digits(2),
+      digits(2),
+      fc.option(digits(2)),
+      fc.option(digits(3)),
+      fc.constantFrom('Z', '+09:00', '-05:00', '+14:00', '', '+0900', 'z'),
+    )
+    .map(
+      ([day, h, m, sec, ms, zone]) =>
+        `${day}T${h}:${m}${sec ? `:${sec}` : ''}${sec && ms ? `.${ms}` : ''}${zone}`,
+    );
+
+  it('isCalendarDay is parseVenueDay found a day', () => {
+    fc.assert(
+      fc.property(fc.oneof(dayLike, fc.string()), (text) => {
+        expect(isCalendarDay(text)).toBe(parseVenueDay(text) !== null);
+      }),
+      { seed: 23, numRuns: 2000 },
+    );
+    expect(['2024-02-29', '2023-02-29', '2024-13-01', '0000-01-01'].map(isCalendarDay)).toEqual([
+      true,
+      false,
+      false,
+      parseVenueDay('0000-01-01') !== null,
+    ]);
+  });
+
+  it('timestampMillis is the instant parseTimestamp reads', () => {
+    fc.assert(
+      fc.property(fc.oneof(timeLike, fc.string()), (text) => {
+        expect(timestampMillis(text)).toBe(parseTimestamp(text)?.toMillis() ?? null);
+      }),
+      { seed: 23, numRuns: 2000 },
+    );
   });
 });

@@ -28,8 +28,17 @@ export function parseVenueDay(day: string | null | undefined): DateTime | null {
   return parsed.isValid ? parsed : null;
 }
 
+// The same answer as parseVenueDay without building a date: sorting a long list asks this of every entry.
 export function isCalendarDay(day: string | null | undefined): day is string {
-  return parseVenueDay(day) !== null;
+  if (typeof day !== 'string' || !CALENDAR_DAY.test(day)) return false;
+  const [year, month, date] = day.split('-').map(Number);
+  const check = new Date(0);
+  check.setUTCFullYear(year, month - 1, date);
+  return (
+    check.getUTCFullYear() === year &&
+    check.getUTCMonth() === month - 1 &&
+    check.getUTCDate() === date
+  );
 }
 
 // An instant as the calendar day it falls on in the venue's zone, in DATE_FORMAT.
@@ -95,6 +104,19 @@ export function parseTimestamp(text: string | null | undefined): DateTime | null
   if (typeof text !== 'string') return null;
   const parsed = DateTime.fromISO(text, { zone: VENUE_TIME_ZONE });
   return parsed.isValid ? parsed : null;
+}
+
+// A timestamp that names its offset ("Z" or "+hh:mm") is one instant whatever the zone, which the built-in parser
+// reads far faster than Luxon; one without an offset is a time at the venue.
+const TIMESTAMP_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+// The instant of an ISO 8601 timestamp in milliseconds since the epoch, or null when the text is no timestamp.
+export function timestampMillis(text: string | null | undefined): number | null {
+  if (typeof text === 'string' && TIMESTAMP_WITH_OFFSET.test(text)) {
+    const millis = Date.parse(text);
+    if (!Number.isNaN(millis)) return millis;
+  }
+  return parseTimestamp(text)?.toMillis() ?? null;
 }
 
 // Whole calendar days from earlier to later, counted on the venue's calendar with a part day dropped, so a

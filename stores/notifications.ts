@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { nowInVenue, nowIsoUtc, parseTimestamp } from '@/lib/venueTime';
+import { nowInVenue, nowIsoUtc, timestampMillis } from '@/lib/venueTime';
 
 import { createPersistedStore, hasId, isListOf, recordsOf } from './persist';
 import type { Notification } from './records';
@@ -41,8 +41,8 @@ export function carrySeenMarks(
   }
   return incoming.map(({ seenAt: _ignored, ...notification }) => {
     const earlierMark = storedById.get(notification.id)?.seenAt;
-    const sent = parseTimestamp(notification.sentAt);
-    const old = sent !== null && sent.toMillis() <= seenBefore;
+    const sent = timestampMillis(notification.sentAt);
+    const old = sent !== null && sent <= seenBefore;
     if (!earlierMark && !old) return notification;
     return { ...notification, seenAt: notification.sentAt ?? earlierMark };
   });
