@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { resolveSettings, VENUE_TIME_ZONE } from '@/constants/resolveSettings';
+import { VENUE_TIME_ZONE } from '@/constants/resolveSettings';
 import { ownerKey, readMetafields } from '@/devstack/memberApi/db';
 
 import { alertDialog, member, openSignedIn, withPage } from './app';
@@ -73,34 +73,23 @@ async function nameGuests(page: Page, names: [string, string][]): Promise<void> 
   }
 }
 
-// The reservations list is not built yet: the stored record of the request is handed to the form through the
-// navigation of the screen on show, as the list's edit action will.
-async function reopenFromStore(page: Page, id: string): Promise<void> {
-  const key = `${resolveSettings({}).appPrefix}-reservations`;
-  const opened = await page.evaluate(
-    ({ key, id }) => {
-      const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as {
-        state?: { reservations?: { id: string }[] };
-      };
-      const reservation = stored.state?.reservations?.find((entry) => entry.id === id);
-      const heading = document.querySelector('[role="heading"]');
-      if (!reservation || !heading) return false;
-      const fiberKey = Object.keys(heading).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = {
-        return: Fiber | null;
-        memoizedProps?: { navigation?: { navigate: (name: string, params: object) => void } };
-      };
-      let fiber = fiberKey ? (heading as unknown as Record<string, Fiber>)[fiberKey] : null;
-      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-      fiber?.memoizedProps?.navigation?.navigate('Reserve', { reservation });
-      return Boolean(fiber);
-    },
-    { key, id },
-  );
-  assert.ok(opened, `the stored request ${id} could not be handed to the form`);
+function reservationById(id: number): ReservationRow | undefined {
+  return harness().stack.db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as
+    ReservationRow | undefined;
 }
 
-test('a request for three with two guests is stored as pending, then changed', () =>
+const row = (page: Page, id: number) => page.getByTestId(`reservation-${id}`);
+
+// Every address the page shows, same-document changes included.
+function addressesOf(page: Page): string[] {
+  const seen = [page.url()];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) seen.push(frame.url());
+  });
+  return seen;
+}
+
+test('a request for three with two guests is stored as pending, then made smaller from its row', () =>
   withPage(openSignedIn(MAYA), async (page) => {
     const before = latestReservationOf(MAYA.id)?.id ?? 0;
     const created: number[] = [];
@@ -124,16 +113,16 @@ test('a request for three with two guests is stored as pending, then changed', (
 
       await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
       assert.equal(await page.getByTestId('reserve-screen').count(), 0);
-      const row = latestReservationOf(MAYA.id);
-      assert.ok(row && row.id > before, 'no reservation was stored');
-      created.push(row.id);
+      const stored = latestReservationOf(MAYA.id);
+      assert.ok(stored && stored.id > before, 'no reservation was stored');
+      created.push(stored.id);
       assert.deepEqual(
         {
-          date: row.date,
-          time: row.arrival_time,
-          duration: row.duration,
-          status: row.status,
-          partySize: row.party_size,
+          date: stored.date,
+          time: stored.arrival_time,
+          duration: stored.duration,
+          status: stored.status,
+          partySize: stored.party_size,
         },
         {
           date: day.toFormat('yyyy-MM-dd'),
@@ -144,16 +133,25 @@ test('a request for three with two guests is stored as pending, then changed', (
         },
       );
       assert.equal(
-        row.notes,
+        stored.notes,
         'Window seat, please.\n\nDuration Requested: 90 MIN\n\nGuest List:\nAnn Lee\nBo Park',
       );
-      assert.deepEqual(metafieldsOf(row.id), {
+      assert.deepEqual(metafieldsOf(stored.id), {
         guest_list: '[{"firstName":"Ann","lastName":"Lee"},{"firstName":"Bo","lastName":"Park"}]',
         raw_notes: 'Window seat, please.',
       });
 
-      await reopenFromStore(page, String(row.id));
+      const addresses = addressesOf(page);
+      await page.getByRole('tab', { name: 'Reservations', exact: true }).click();
+      const request = row(page, stored.id);
+      await request
+        .getByRole('button', {
+          name: `Edit request for ${day.setLocale('en-US').toFormat('EEEE, MMM d')} at 7:00 PM`,
+        })
+        .click();
       await page.getByRole('heading', { name: 'Update your request' }).waitFor({ timeout: 15_000 });
+      const address = new URL(page.url());
+      assert.deepEqual([address.pathname, address.search], ['/link/new-reservation', '']);
       await partySize(page, '3 People').waitFor();
       assert.equal(await page.getByLabel("Your guest's first name").nth(1).inputValue(), 'Bo');
       assert.equal(
@@ -161,24 +159,45 @@ test('a request for three with two guests is stored as pending, then changed', (
         'Window seat, please.',
       );
       await chosenTime(page).waitFor({ timeout: 15_000 });
-      await page.getByLabel("Your guest's last name").nth(1).fill('Parker');
+      await expectNoSeriousA11yViolations(page, FORM);
+      await page.getByRole('button', { name: 'Fewer People' }).click();
+      await partySize(page, '2 People').waitFor();
+      await chosenTime(page).waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByLabel("Your guest's first name").count(), 1);
+      await page.getByLabel("Notes for the maitre d'").fill('Window seat or the bar.');
       await page.getByRole('button', { name: 'Send update' }).click();
 
       await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByTestId('reserve-screen').count(), 0);
+      assert.equal(new URL(page.url()).pathname, '/link/reservations');
       const changed = latestReservationOf(MAYA.id);
-      assert.ok(changed && changed.id !== row.id, 'the update was not stored as a new request');
+      assert.ok(changed && changed.id !== stored.id, 'the update was not stored as a new request');
       created.push(changed.id);
-      assert.equal(changed.status, 'pending');
-      assert.match(changed.notes, /Guest List:\nAnn Lee\nBo Parker$/);
-      const stored = await page.evaluate(
-        (key) =>
-          JSON.parse(localStorage.getItem(key) ?? '{}').state.reservations.map(
-            (r: { id: string }) => r.id,
-          ),
-        `${resolveSettings({}).appPrefix}-reservations`,
+      assert.deepEqual(
+        { status: changed.status, partySize: changed.party_size, date: changed.date },
+        { status: 'pending', partySize: 2, date: day.toFormat('yyyy-MM-dd') },
       );
-      assert.ok(stored.includes(String(changed.id)));
-      assert.ok(!stored.includes(String(row.id)));
+      assert.equal(
+        changed.notes,
+        'Window seat or the bar.\n\nDuration Requested: 90 MIN\n\nGuest List:\nAnn Lee',
+      );
+      assert.deepEqual(metafieldsOf(changed.id), {
+        guest_list: '[{"firstName":"Ann","lastName":"Lee"}]',
+        raw_notes: 'Window seat or the bar.',
+      });
+      assert.equal(reservationById(stored.id), undefined);
+
+      await row(page, changed.id).waitFor({ timeout: 15_000 });
+      assert.match(
+        (await row(page, changed.id).getAttribute('aria-label')) ?? '',
+        /^Party of 2 at 7:00pm, .* \/ 90 Minutes, PENDING$/,
+      );
+      assert.equal(await row(page, stored.id).count(), 0);
+
+      assert.ok(addresses.some((seen) => new URL(seen).pathname === '/link/new-reservation'));
+      for (const seen of addresses.map(decodeURIComponent)) {
+        assert.doesNotMatch(seen, /\[object Object\]|reservation=|reservation\[/);
+      }
     } finally {
       const db = harness().stack.db;
       for (const id of created) {
