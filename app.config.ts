@@ -90,6 +90,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+    // Code that several lazily loaded chunks share goes in chunks of its own, fetched with them; by default the web
+    // export puts it in one common chunk that the page loads at start-up.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       ['expo-splash-screen', { image: './assets/images/splash.png', backgroundColor: '#000000' }],
       // The settings stay in the keychain without Face ID, so the app never asks for it.

@@ -1,8 +1,5 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Settings as Luxon } from 'luxon';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as OperationClientProvider } from 'urql';
 
@@ -17,6 +14,7 @@ import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
 import { setForegroundNotificationPolicy } from '@/platform/notifications';
 import { StatusBar } from '@/platform/statusBar';
 
+import { GestureKeyboardRoot, SheetModalRoot } from './RootProviders';
 import { Splash } from './Splash';
 import { useStartup } from './useStartup';
 
@@ -29,31 +27,27 @@ Luxon.defaultZone = VENUE_TIME_ZONE;
 function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <KeyboardProvider>
-        <SafeAreaProvider>
-          {ready ? (
-            <OperationClientProvider value={operationClient}>
-              {/* Sheets presented as modals (the profile's country sheet) are drawn here, above every screen. */}
-              <BottomSheetModalProvider>
-                <View style={styles.container}>
-                  <Navigation />
-                  <StatusBar />
-                </View>
-              </BottomSheetModalProvider>
-            </OperationClientProvider>
-          ) : (
-            <Splash serverUnreachable={serverUnreachable} onRetry={retryNow} />
-          )}
-          <AlertHost />
-        </SafeAreaProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+    <GestureKeyboardRoot>
+      <SafeAreaProvider>
+        {ready ? (
+          <OperationClientProvider value={operationClient}>
+            <SheetModalRoot>
+              <View style={styles.container}>
+                <Navigation />
+                <StatusBar />
+              </View>
+            </SheetModalRoot>
+          </OperationClientProvider>
+        ) : (
+          <Splash serverUnreachable={serverUnreachable} onRetry={retryNow} />
+        )}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureKeyboardRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   container: { flex: 1, backgroundColor: SystemColors.black },
 });
 

@@ -1,23 +1,7 @@
-import GorhomBottomSheet, {
-  BottomSheetFlatList,
-  BottomSheetTextInput,
-  type BottomSheetBackgroundProps,
-  type BottomSheetHandleProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Palette } from '@/constants/Palette';
-
-// A sheet's own list and text field: they hand the drag between the list and the sheet, and keep a focused field
-// above the keyboard on phones.
-export { BottomSheetFlatList as SheetFlatList, BottomSheetTextInput as SheetTextInput };
+import { loadedSheetModule, loadSheetModule, type SheetModule } from './sheetModule';
 
 export type BottomSheetProps = {
   open: boolean;
@@ -32,101 +16,65 @@ export type BottomSheetProps = {
   children?: ReactNode;
 };
 
-// The library's own background and handle call themselves "Bottom Sheet" with a slider's role, which screen readers
-// would announce in place of the sheet's own name.
-function SheetBackground({ style }: BottomSheetBackgroundProps) {
-  return <View style={[style, styles.passThrough]} />;
-}
+// A screen that holds a sheet fetches its code this long after it is shown, so the first open rarely waits.
+export const SHEET_PRELOAD_AFTER_MS = 1500;
 
-function SheetHandle(_: BottomSheetHandleProps) {
-  return (
-    <View style={styles.handleArea}>
-      <View style={styles.handle} />
-    </View>
-  );
-}
-
-// A sheet drawn in place over the bottom of its holder, with one stop, closed by dragging it down. It is built only
-// while open or sliding away, and leaves the accessibility tree as soon as it starts to close. A field inside goes
-// up with the keyboard and the sheet comes back to its stop when the keyboard goes.
-export function BottomSheet({
-  open,
-  snapPoint,
-  onClose,
-  style,
-  children,
-  ...viewProps
-}: BottomSheetProps) {
-  const { height: windowHeight } = useWindowDimensions();
-  // The library reads percentages against the holder; the stop is a share of the window.
-  const snapPoints = useMemo(
-    () => [Math.round(windowHeight * snapPoint)],
-    [windowHeight, snapPoint],
-  );
-  const { backgroundColor, ...contentStyle } = StyleSheet.flatten(style) ?? {};
-  const sheet = useRef<GorhomBottomSheet>(null);
-  const [shown, setShown] = useState(open);
-  if (open && !shown) setShown(true);
+// A sheet drawn in place over the bottom of its holder, with one stop, closed by dragging it down (see
+// GorhomSheet). Its code is loaded the first time a sheet is needed; until it is there nothing is drawn.
+export function BottomSheet(props: BottomSheetProps) {
+  const [sheet, setSheet] = useState(loadedSheetModule);
+  const { open, onClose } = props;
 
   useEffect(() => {
-    if (open) sheet.current?.snapToIndex(0);
-    else sheet.current?.close();
-  }, [open]);
+    if (sheet) return;
+    let live = true;
+    const load = () =>
+      loadSheetModule().then(
+        (module) => {
+          if (live) setSheet(module);
+        },
+        (error: unknown) => {
+          console.warn('The bottom sheet could not be fetched.', error);
+          // Nothing was drawn: the holder is told the sheet is closed, so the next open asks again.
+          if (live && open) onClose();
+        },
+      );
+    if (open) {
+      void load();
+      return () => {
+        live = false;
+      };
+    }
+    const timer = setTimeout(() => void load(), SHEET_PRELOAD_AFTER_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [sheet, open, onClose]);
 
-  const onChange = useCallback(
-    (index: number) => {
-      if (index !== -1) return;
-      setShown(false);
-      if (open) onClose();
-    },
-    [open, onClose],
-  );
-
-  if (!shown) return null;
-  return (
-    <GorhomBottomSheet
-      ref={sheet}
-      index={0}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onChange={onChange}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      handleComponent={SheetHandle}
-      backgroundComponent={SheetBackground}
-      backgroundStyle={[styles.background, { backgroundColor }]}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-    >
-      <View
-        role="dialog"
-        {...viewProps}
-        aria-hidden={!open}
-        onAccessibilityEscape={onClose}
-        style={[styles.content, contentStyle]}
-      >
-        {children}
-      </View>
-    </GorhomBottomSheet>
-  );
+  if (!sheet) return null;
+  return <sheet.GorhomSheet {...props} />;
 }
 
-const styles = StyleSheet.create({
-  background: {
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-  },
-  content: { flex: 1 },
-  passThrough: { pointerEvents: 'none' },
-  handleArea: { paddingTop: 8, paddingBottom: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: Palette.whiteFaded,
-  },
-});
+// The sheet's code, for what is drawn inside a sheet: there it has always arrived.
+function inSheet(): SheetModule {
+  const sheet = loadedSheetModule();
+  if (!sheet) throw new Error('A sheet list or field is drawn only inside a BottomSheet.');
+  return sheet;
+}
+
+// A sheet's own list and text field: they hand the drag between the list and the sheet, and keep a focused field
+// above the keyboard on phones.
+export const SheetFlatList = function SheetFlatList(
+  props: ComponentProps<SheetModule['BottomSheetFlatList']>,
+) {
+  const { BottomSheetFlatList } = inSheet();
+  return <BottomSheetFlatList {...props} />;
+} as SheetModule['BottomSheetFlatList'];
+
+export const SheetTextInput = function SheetTextInput(
+  props: ComponentProps<SheetModule['BottomSheetTextInput']>,
+) {
+  const { BottomSheetTextInput } = inSheet();
+  return <BottomSheetTextInput {...props} />;
+} as SheetModule['BottomSheetTextInput'];

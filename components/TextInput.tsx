@@ -1,9 +1,9 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import type { ComponentProps } from 'react';
 import { TextInput as NativeTextInput } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
 
+import { SheetTextInput } from './BottomSheet';
 import { textLook, type TextPreset, type TextTone } from './Text';
 
 export type TextInputProps = ComponentProps<typeof NativeTextInput> & {
@@ -25,7 +25,7 @@ export function TextInput({
   ...inputProps
 }: TextInputProps) {
   // The sheet's field takes the same props; only its ref type is spelt differently.
-  const Field = (inSheet ? BottomSheetTextInput : NativeTextInput) as typeof NativeTextInput;
+  const Field = (inSheet ? SheetTextInput : NativeTextInput) as typeof NativeTextInput;
   return (
     <Field
       placeholderTextColor={placeholderTextColor}

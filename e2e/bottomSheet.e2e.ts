@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { member, openSignedIn, withPage } from './app';
+import { EXPORT_DIR } from './harness';
 
 const SHEET_SHARE = 0.18;
 
@@ -62,3 +65,51 @@ test('the door-code sheet stays after a short drag and goes when its holder clos
     // The home screen closes its sheet five seconds after the press.
     await sheet.waitFor({ state: 'detached', timeout: 7_000 });
   }));
+
+test('the sheet opens on the first press while its code is still on the way', async () => {
+  let requested = false;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await withPage(
+    openSignedIn(member('complete'), async (context) => {
+      await context.route(/\/GorhomSheet-[^/]*\.js$/, async (route) => {
+        requested = true;
+        await released;
+        await route.continue();
+      });
+    }),
+    async (page) => {
+      await page.getByRole('button', { name: "Today's door code" }).click();
+      await page.waitForTimeout(300);
+      assert.ok(requested, "the sheet's code was asked for");
+      assert.equal(await page.getByRole('dialog', { name: 'How to Enter' }).count(), 0);
+      release();
+      await page.getByRole('dialog', { name: 'How to Enter' }).waitFor({ timeout: 5_000 });
+    },
+  );
+});
+
+test('the sheet, gesture, animation and keyboard libraries stay out of the start-up script', () => {
+  const page = fs.readFileSync(path.join(EXPORT_DIR, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(([, src]) => src);
+  assert.ok(scripts.length > 0);
+  const read = (file: string) => fs.readFileSync(path.join(EXPORT_DIR, file), 'utf8');
+  const startUp = scripts.map(read).join('');
+  const chunkDir = '_expo/static/js/web';
+  const later = fs
+    .readdirSync(path.join(EXPORT_DIR, chunkDir))
+    .filter((name) => name.endsWith('.js') && !scripts.includes(`/${chunkDir}/${name}`))
+    .map((name) => read(path.join(chunkDir, name)))
+    .join('');
+  // Texts of the animation library's and the gesture library's messages, the keyboard library's context and a
+  // prop of the sheet: each is in a chunk that loads later, so its absence from start-up means something.
+  for (const marker of [
+    '[Reanimated]',
+    '[react-native-gesture-handler]',
+    'KeyboardContext',
+    'enableDynamicSizing',
+  ]) {
+    assert.ok(later.includes(marker), `${marker} is in no chunk`);
+    assert.equal(startUp.includes(marker), false, `${marker} is in the start-up script`);
+  }
+});

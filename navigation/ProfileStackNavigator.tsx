@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
+import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { SearchPickerHost } from '@/components/SearchPickerHost';
 import { BenefitsScreen } from '@/screens/benefits/BenefitsScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
@@ -18,16 +19,18 @@ export function BottomSheetHost({ children }: { children: ReactNode }) {
 
 export function ProfileStackNavigator({ incompleteProfile }: { incompleteProfile?: boolean }) {
   return (
-    <BottomSheetHost>
-      <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="Profile"
-          component={ProfileScreen}
-          initialParams={incompleteProfile ? { incompleteProfile } : undefined}
-        />
-        <Stack.Screen name="Benefits" component={BenefitsScreen} />
-      </Stack.Navigator>
-    </BottomSheetHost>
+    <KeyboardRoot>
+      <BottomSheetHost>
+        <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Profile"
+            component={ProfileScreen}
+            initialParams={incompleteProfile ? { incompleteProfile } : undefined}
+          />
+          <Stack.Screen name="Benefits" component={BenefitsScreen} />
+        </Stack.Navigator>
+      </BottomSheetHost>
+    </KeyboardRoot>
   );
 }
 

@@ -11,6 +11,7 @@ import { Backdrop } from '@/components/Backdrop';
 import { BulletList } from '@/components/BulletList';
 import { CountPicker } from '@/components/CountPicker';
 import { DatePicker } from '@/components/DatePicker';
+import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { NameInput } from '@/components/NameInput';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { RadioButton } from '@/components/RadioButton';
@@ -171,123 +172,126 @@ export function ReserveScreen() {
       testID="reserve-screen"
     >
       <StatusBar style="auto" />
-      <KeyboardAwareScrollView
-        bottomOffset={24}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-      >
-        {bannerPeriod ? (
-          <TopBanner title={title}>
-            <View style={[styles.bannerTop, { paddingTop: insets.top }]}>{backButton}</View>
-          </TopBanner>
-        ) : (
-          <View style={[styles.head, { paddingTop: insets.top }]}>
-            {backButton}
-            <Text preset="heading" role="heading" style={styles.title}>
-              {title}
+      <KeyboardRoot>
+        <KeyboardAwareScrollView
+          bottomOffset={24}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        >
+          {bannerPeriod ? (
+            <TopBanner title={title}>
+              <View style={[styles.bannerTop, { paddingTop: insets.top }]}>{backButton}</View>
+            </TopBanner>
+          ) : (
+            <View style={[styles.head, { paddingTop: insets.top }]}>
+              {backButton}
+              <Text preset="heading" role="heading" style={styles.title}>
+                {title}
+              </Text>
+            </View>
+          )}
+
+          <View style={styles.body}>
+            <CountPicker
+              number={form.partySize}
+              minNumber={1}
+              maxNumber={rules.maxPartySize}
+              singularText="Person"
+              pluralText="People"
+              onNumberChange={(partySize) => dispatch({ type: 'partySize', partySize })}
+            />
+            <DatePicker
+              date={form.date}
+              minDate={nowInVenue()}
+              reservationWindowDaysFromToday={rules.windowDays}
+              onDateChange={(date) => dispatch({ type: 'date', date })}
+            />
+            {availability.failure ? (
+              <FailureLines
+                failure={availability.failure}
+                text={
+                  availability.failure.kind === 'transport' ||
+                  availability.failure.kind === 'status'
+                    ? 'Please check your cell phone connection. '
+                    : 'Sorry, an error occurred. '
+                }
+              />
+            ) : null}
+            <AvailableTimes
+              times={form.times}
+              selectedTime={form.time}
+              loading={availability.inFlight}
+              disabled={availability.inFlight}
+              onTimeChange={(time) => dispatch({ type: 'time', time })}
+            />
+
+            <Text preset="sectionTitle" role="heading" style={styles.section}>
+              Length of reservation
             </Text>
-          </View>
-        )}
+            <View role="radiogroup" aria-label="Length of reservation" style={styles.durations}>
+              {DURATIONS.map((option) => {
+                const enabled = permissions[option.permission];
+                const selected = enabled && form.duration === option.minutes;
+                return (
+                  <PressableOpacity
+                    key={option.minutes}
+                    role="radio"
+                    aria-checked={selected}
+                    aria-label={option.label}
+                    disabled={!enabled}
+                    disabledOpacity={0.5}
+                    onPress={() => dispatch({ type: 'duration', duration: option.minutes })}
+                    style={styles.duration}
+                  >
+                    <RadioButton selected={selected} />
+                    <Text preset="body">{option.label}</Text>
+                  </PressableOpacity>
+                );
+              })}
+            </View>
 
-        <View style={styles.body}>
-          <CountPicker
-            number={form.partySize}
-            minNumber={1}
-            maxNumber={rules.maxPartySize}
-            singularText="Person"
-            pluralText="People"
-            onNumberChange={(partySize) => dispatch({ type: 'partySize', partySize })}
-          />
-          <DatePicker
-            date={form.date}
-            minDate={nowInVenue()}
-            reservationWindowDaysFromToday={rules.windowDays}
-            onDateChange={(date) => dispatch({ type: 'date', date })}
-          />
-          {availability.failure ? (
-            <FailureLines
-              failure={availability.failure}
-              text={
-                availability.failure.kind === 'transport' || availability.failure.kind === 'status'
-                  ? 'Please check your cell phone connection. '
-                  : 'Sorry, an error occurred. '
-              }
+            <Text preset="sectionTitle" role="heading" style={styles.section}>
+              Notes for the maitre d&apos;
+            </Text>
+            <TextInput
+              aria-label="Notes for the maitre d'"
+              multiline
+              value={form.notes}
+              onChangeText={(notes) => dispatch({ type: 'notes', notes })}
+              style={[SharedStyles.textInput, styles.notes]}
             />
-          ) : null}
-          <AvailableTimes
-            times={form.times}
-            selectedTime={form.time}
-            loading={availability.inFlight}
-            disabled={availability.inFlight}
-            onTimeChange={(time) => dispatch({ type: 'time', time })}
-          />
 
-          <Text preset="sectionTitle" role="heading" style={styles.section}>
-            Length of reservation
-          </Text>
-          <View role="radiogroup" aria-label="Length of reservation" style={styles.durations}>
-            {DURATIONS.map((option) => {
-              const enabled = permissions[option.permission];
-              const selected = enabled && form.duration === option.minutes;
-              return (
-                <PressableOpacity
-                  key={option.minutes}
-                  role="radio"
-                  aria-checked={selected}
-                  aria-label={option.label}
-                  disabled={!enabled}
-                  disabledOpacity={0.5}
-                  onPress={() => dispatch({ type: 'duration', duration: option.minutes })}
-                  style={styles.duration}
-                >
-                  <RadioButton selected={selected} />
-                  <Text preset="body">{option.label}</Text>
-                </PressableOpacity>
-              );
-            })}
-          </View>
+            <View style={styles.names}>
+              <NameInput
+                title="Your"
+                firstName={ownName.firstName}
+                lastName={ownName.lastName}
+                editable={false}
+              />
+              <GuestRows
+                partySize={form.partySize}
+                guestList={form.guestList}
+                onGuestChange={(row, entry) => dispatch({ type: 'guestName', row, entry })}
+              />
+            </View>
 
-          <Text preset="sectionTitle" role="heading" style={styles.section}>
-            Notes for the maitre d&apos;
-          </Text>
-          <TextInput
-            aria-label="Notes for the maitre d'"
-            multiline
-            value={form.notes}
-            onChangeText={(notes) => dispatch({ type: 'notes', notes })}
-            style={[SharedStyles.textInput, styles.notes]}
-          />
+            <BulletList items={terms} style={styles.terms} />
 
-          <View style={styles.names}>
-            <NameInput
-              title="Your"
-              firstName={ownName.firstName}
-              lastName={ownName.lastName}
-              editable={false}
-            />
-            <GuestRows
-              partySize={form.partySize}
-              guestList={form.guestList}
-              onGuestChange={(row, entry) => dispatch({ type: 'guestName', row, entry })}
+            {form.outcome.status === 'failed' ? (
+              <FailureLines
+                failure={form.outcome.failure}
+                text="Sorry, an error occurred while making your reservation."
+              />
+            ) : null}
+            <ActionButton
+              title={updating ? 'Send update' : 'Make reservation'}
+              disabled={busy || form.times.length === 0 || tooLarge}
+              showSpinner={busy}
+              onPress={submit}
             />
           </View>
-
-          <BulletList items={terms} style={styles.terms} />
-
-          {form.outcome.status === 'failed' ? (
-            <FailureLines
-              failure={form.outcome.failure}
-              text="Sorry, an error occurred while making your reservation."
-            />
-          ) : null}
-          <ActionButton
-            title={updating ? 'Send update' : 'Make reservation'}
-            disabled={busy || form.times.length === 0 || tooLarge}
-            showSpinner={busy}
-            onPress={submit}
-          />
-        </View>
-      </KeyboardAwareScrollView>
+        </KeyboardAwareScrollView>
+      </KeyboardRoot>
     </Backdrop>
   );
 }
