@@ -14,10 +14,13 @@ const ROOT = path.resolve(__dirname, '..');
 const ASSET_LINKS = '.well-known/assetlinks.json';
 const APPLE_APP_SITE_ASSOCIATION = '.well-known/apple-app-site-association';
 
+// The last --output-dir wins, as it does for the CLI, so `npm run web -- --output-dir X` lands in X.
 function outputDir(args: string[]): string {
-  const at = args.indexOf('--output-dir');
-  const inline = args.find((arg) => arg.startsWith('--output-dir='));
-  const dir = at >= 0 ? args[at + 1] : inline?.slice('--output-dir='.length);
+  let dir: string | undefined;
+  args.forEach((arg, i) => {
+    if (arg === '--output-dir') dir = args[i + 1];
+    else if (arg.startsWith('--output-dir=')) dir = arg.slice('--output-dir='.length);
+  });
   return path.resolve(ROOT, dir ?? 'dist');
 }
 
