@@ -25,22 +25,22 @@ jest.mock('@/platform/authSession', () => ({
 }));
 // The tabs' screens have tests of their own; here a tab only needs to show which route it is.
 jest.mock('@/screens/home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+  HomeScreen: jest.requireActual('@/test/RouteNameScreen').RouteNameScreen,
 }));
 jest.mock('@/screens/reservations/ReservationsScreenNew', () => ({
-  ReservationsScreenNew: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+  ReservationsScreenNew: jest.requireActual('@/test/RouteNameScreen').RouteNameScreen,
 }));
 jest.mock('@/screens/events/EventsScreen', () => ({
-  EventsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+  EventsScreen: jest.requireActual('@/test/RouteNameScreen').RouteNameScreen,
 }));
 jest.mock('@/screens/profile/ProfileScreen', () => ({
-  ProfileScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+  ProfileScreen: jest.requireActual('@/test/RouteNameScreen').RouteNameScreen,
 }));
 jest.mock('@/screens/benefits/BenefitsScreen', () => ({
-  BenefitsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+  BenefitsScreen: jest.requireActual('@/test/RouteNameScreen').RouteNameScreen,
 }));
 jest.mock('@/screens/reserve/ReserveScreen', () => ({
-  ReserveScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+  ReserveScreen: jest.requireActual('@/test/RouteNameScreen').RouteNameScreen,
 }));
 jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: jest.fn(() => null) }));
 jest.mock('@/platform/browser', () => ({

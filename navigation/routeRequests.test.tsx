@@ -29,11 +29,6 @@ const mockScreens = {
     return null;
   },
 };
-jest.mock('./PlaceholderScreen', () => ({
-  get PlaceholderScreen() {
-    return mockScreens.Stub;
-  },
-}));
 jest.mock('@/screens/home/HomeScreen', () => ({
   get HomeScreen() {
     return mockScreens.Stub;

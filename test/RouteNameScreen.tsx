@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 
-// Holds the place of a screen that is still to be built: shows the name of its route.
-export function PlaceholderScreen() {
+// A stand-in for a real screen in navigation tests: it shows only the name of its route.
+export function RouteNameScreen() {
   const route = useRoute();
   return (
     <View style={styles.container}>
