@@ -4,13 +4,12 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { Text } from '@/components/Text';
+import { DATE_FORMAT } from '@/constants/dateFormat';
 import { Palette, SystemColors } from '@/constants/Palette';
 
 import type { DateDialogProps } from './dateDialogTypes';
 
 export type { DateDialogProps } from './dateDialogTypes';
-
-const DAY = 'yyyy-MM-dd';
 
 // Browsers pick days with <input type="date">, whose text knows no zone: it is read and written as a day on the
 // calendar of `timeZoneName`, whatever the browser's own zone. A picked day keeps the time of day of `date`, as
@@ -33,11 +32,12 @@ function DayForm({
   onConfirm,
   onCancel,
 }: DateDialogProps) {
-  const dayOf = (instant: Date) => DateTime.fromJSDate(instant).setZone(timeZoneName).toFormat(DAY);
+  const dayOf = (instant: Date) =>
+    DateTime.fromJSDate(instant).setZone(timeZoneName).toFormat(DATE_FORMAT);
   const [day, setDay] = useState(() => dayOf(date));
 
   const confirm = () => {
-    const start = DateTime.fromFormat(day, DAY, { zone: timeZoneName });
+    const start = DateTime.fromFormat(day, DATE_FORMAT, { zone: timeZoneName });
     if (!start.isValid) return onCancel();
     const time = DateTime.fromJSDate(date).setZone(timeZoneName);
     onConfirm(
