@@ -118,6 +118,7 @@ function tree() {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   signOut();
   SettingsStore.getState().setTokens('access', 'refresh');
@@ -128,14 +129,16 @@ beforeEach(() => {
   mockRequesters.clear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-// Runs a step, then lets the timers its drawing started finish (a modal sets state a tick later).
+// Runs a step, then lets the timers its drawing started finish: a modal sets state a tick later, the tab bar 32 ms
+// after a switch. On Jest's clock they all run here, however slowly the machine goes.
 async function step(run: () => void) {
   await act(async () => run());
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(() => jest.runAllTimersAsync());
 }
 
 // The real route tree, brought to `state`.
