@@ -407,3 +407,12 @@ it('hands the reservation to edit to the form in memory', async () => {
     params: { reservation },
   });
 });
+
+it('reaches the profile stack from the reservation form while another tab is selected', async () => {
+  await given(stack(tabBar('ProfileStack', ['Profile'])));
+  await request('Profile', 'Home');
+  await request('Home', 'Reserve');
+  expect(tree()).toEqual({ root: ['Root', 'Reserve'], tab: 'Home', profile: ['Profile'] });
+  await request('Reserve', 'Benefits');
+  expect(tree()).toEqual({ root: ['Root'], tab: 'ProfileStack', profile: ['Profile', 'Benefits'] });
+});
