@@ -114,6 +114,8 @@ describe('an answer that cannot be used is a failed request and writes nothing',
 
 describe('a list keeps its well-formed entries', () => {
   const junk = [null, 5, 'x', true, [], {}];
+  // Every list groups its reservations by status; one without a status belongs to no group.
+  const withoutStatus = ({ status: _status, ...rest }: ReturnType<typeof aReservation>) => rest;
 
   it.each<[string, unknown, () => unknown, unknown]>([
     [
@@ -131,6 +133,15 @@ describe('a list keeps its well-formed entries', () => {
     [
       'reservations',
       { ...good, reservations: [...junk, { id: 'r2', status: 3 }, aReservation({ id: 'r1' })] },
+      () => ReservationsStore.getState().reservations.map((r) => r.id),
+      ['r1'],
+    ],
+    [
+      'reservations, one without a status',
+      {
+        ...good,
+        reservations: [withoutStatus(aReservation({ id: 'r2' })), aReservation({ id: 'r1' })],
+      },
       () => ReservationsStore.getState().reservations.map((r) => r.id),
       ['r1'],
     ],

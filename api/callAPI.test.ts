@@ -67,18 +67,16 @@ describe('accessTokenExpired', () => {
     expect(reportMessage).toHaveBeenCalledWith(report);
     expect(console.log).toHaveBeenCalledWith(report.replace('Access Token Decoding Error: ', ''));
   });
-
-  it('logs a missing token as information', () => {
-    accessTokenExpired();
-    expect(console.info).toHaveBeenCalledWith('Access Token does not exist.');
-  });
 });
 
 describe('callAPI', () => {
-  it('sends no Authorization header and tries no refresh without a token', async () => {
+  it('sends no Authorization header and tries no refresh without a token, and reports nothing', async () => {
     const { requests } = mockFetch(() => jsonResponse({ data: {} }));
     const answer = await callAPI({ query: '{ me { id } }' });
     expect(answer).toEqual({ status: 200, body: { data: {} } });
+    // A first launch has no token yet: a note in the device log, no failure.
+    expect(reportMessage).not.toHaveBeenCalled();
+    expect(console.info).toHaveBeenCalledWith('Access Token does not exist.');
     expect(requests).toHaveLength(1);
     expect(requests[0].method).toBe('POST');
     expect(JSON.parse(requests[0].body)).toEqual({ query: '{ me { id } }' });

@@ -22,14 +22,21 @@ jest.mock('@/platform/errorReporting');
 // The in-app browser's redirect address needs a phone or a browser; the exchange only carries it.
 jest.mock('@/auth/authRequest', () => ({ REDIRECT_URI: 'faw://faw-auth-session' }));
 
+// The short limit is set only where a server stalls on purpose; elsewhere a loaded machine must not reach the limit
+// and turn a slow answer into a failed request.
 const LIMIT_MS = 500;
+const UNREACHABLE_LIMIT_MS = 10 * 60_000;
 const MAX_BYTES = 256 * 1024;
 
 // The app's endpoints are fixed when its modules load, so they point at servers started on free ports.
 const mockEndpoints = { graphqlUrl: '', identityUrl: '' };
 jest.mock('@/constants/settings', () => {
   const actual = jest.requireActual('@/constants/settings');
-  const settings = { ...actual.settings, requestTimeoutMs: 500, maxAnswerBytes: 256 * 1024 };
+  const settings = {
+    ...actual.settings,
+    requestTimeoutMs: 10 * 60_000,
+    maxAnswerBytes: 256 * 1024,
+  };
   Object.defineProperty(settings, 'identityBaseUrl', { get: () => mockEndpoints.identityUrl });
   const module = { ...actual, settings };
   Object.defineProperty(module, 'GRAPHQL_URL', { get: () => mockEndpoints.graphqlUrl });
@@ -74,8 +81,20 @@ beforeEach(() => {
 
 afterEach(() => {
   stack.resetFaults();
+  requestLimit(UNREACHABLE_LIMIT_MS);
   jest.restoreAllMocks();
 });
+
+function requestLimit(ms: number) {
+  jest.requireMock<{ settings: { requestTimeoutMs: number } }>(
+    '@/constants/settings',
+  ).settings.requestTimeoutMs = ms;
+}
+
+function stallAfterHeaders(server: FaultyServer) {
+  requestLimit(LIMIT_MS);
+  stack.stallAfterHeaders(server);
+}
 
 // Signed in afresh each time: a refresh whose answer a test refuses has still rotated the refresh token.
 async function syncedMember() {
@@ -138,7 +157,7 @@ describe('a server that sends its headers and then stalls', () => {
   it.each(ROADS)('ends %s at the time limit', async (_road, server, send) => {
     await syncedMember();
     const before = memberData();
-    stack.stallAfterHeaders(server);
+    stallAfterHeaders(server);
     expect(await send()).toMatch(`no answer within ${LIMIT_MS} ms`);
     expect(memberData()).toEqual(before);
   });
@@ -171,7 +190,7 @@ describe('a data sync whose token refresh fails', () => {
     const before = memberData();
     SettingsStore.getState().setTokens(aJwt({ exp: secondsFromNow(-10) }), member.refresh_token);
     const sent = jest.spyOn(global, 'fetch');
-    stack.stallAfterHeaders('identity');
+    stallAfterHeaders('identity');
     const onError = jest.fn();
     await app.populateApp({ onError });
     expect(onError.mock.calls).toEqual([[]]);
@@ -256,7 +275,9 @@ describe('hostile names through the member API', () => {
           expect(onError).not.toHaveBeenCalled();
           expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining(names));
           UserStore.getState().update({ firstName: null, lastName: null, phone: null });
-          await app.populateApp();
+          const onSyncError = jest.fn();
+          await app.populateApp({ onError: onSyncError });
+          expect(onSyncError).not.toHaveBeenCalled();
           expect(UserStore.getState()).toMatchObject(names);
         },
       ),

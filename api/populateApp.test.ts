@@ -63,7 +63,7 @@ describe('populateApp', () => {
     });
   });
 
-  describe('an answer with GraphQL errors and no data', () => {
+  describe('an answer with GraphQL errors', () => {
     const fillStores = () => {
       UserStore.getState().update({ ...member, permissions: [{ key: 'login', label: null }] });
       VenueStore.getState().update(venue);
@@ -116,6 +116,21 @@ describe('populateApp', () => {
         'API Error: graphql: INTERNAL_SERVER_ERROR',
       ],
       ['neither data nor errors', {}, 'API Error: graphql: an answer without data'],
+      [
+        // The fields that the fault left null say nothing about the member: they must not empty the stores.
+        'data beside another error',
+        {
+          data: {
+            me: member,
+            events: null,
+            notifications: [],
+            permissions: null,
+            reservations: [],
+          },
+          errors: [error('INTERNAL_SERVER_ERROR')],
+        },
+        'API Error: graphql: INTERNAL_SERVER_ERROR',
+      ],
     ])('fails like a request and keeps every store on %s', async (_case, body, report) => {
       fillStores();
       const before = snapshot();

@@ -18,10 +18,12 @@ export async function populateApp({
 }: { onSuccess?: OnSuccess; onError?: OnError } = {}): Promise<void> {
   const answer = await callAPI({ query: POPULATE_QUERY, onError });
   if (!answer) return;
-  if (!answer.body.data) {
+  const { errors } = answer.body;
+  if (!answer.body.data || (Array.isArray(errors) && errors.length > 0)) {
     // Only a refusal of the caller may empty the member's data (and so return the app to sign-in); any other
-    // answer without data is a passing server fault that must leave the stores as they are.
-    const failure = graphqlFailure(answer.body.errors);
+    // error is a passing server fault that must leave the stores as they are, also beside data whose failed
+    // fields came back null.
+    const failure = graphqlFailure(errors);
     if (failure.kind !== 'auth') {
       handleAPIError({ error: failure, onError });
       return;

@@ -135,6 +135,22 @@ describe('updateClient', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ['a numeric first name', { firstName: 7 }],
+    ['a text birthday month', { firstName: 'Eve', birthdayMonth: '7' }],
+    ['a text', 'Eve'],
+    ['a list', [{ firstName: 'Eve' }]],
+  ])('calls onError() and keeps the store when the returned client holds %s', async (_, client) => {
+    UserStore.getState().update({ firstName: 'Ada', birthdayMonth: 3 });
+    mockFetch(() => jsonResponse({ data: { clientUpdate: { client } } }));
+    const onError = jest.fn();
+    const onSuccess = jest.fn();
+    await updateClient({ user: { firstName: 'Eve' }, onSuccess, onError });
+    expect(onError.mock.calls).toEqual([[]]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(UserStore.getState()).toMatchObject({ firstName: 'Ada', birthdayMonth: 3 });
+  });
+
   it('calls onError() and keeps the store when the answer holds no clientUpdate', async () => {
     UserStore.getState().update({ firstName: 'Ada' });
     mockFetch(() => jsonResponse({ errors: [{ message: 'invalid phone' }] }));

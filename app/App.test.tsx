@@ -12,6 +12,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: jest.fn() }));
+// The push library takes Jest for Expo Go and warns on load; the home screen's push registration is tested on its own.
+jest.mock('@/platform/push', () => require('@/test/mocks/platform/push'));
 jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: () => null }));
 // expo-linking cannot build the app's own URLs without a native build's scheme, which Jest lacks.
 jest.mock('@/platform/authSession', () => ({

@@ -6,6 +6,9 @@ import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { BottomSheet, SheetFlatList, SheetTextInput } from './BottomSheet';
+// The sheet's own code and its gesture and animation libraries are loaded with this file, not by the first test that
+// opens a sheet: on a cold cache, transforming them took most of a test's time limit.
+import './GorhomSheet';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 // The holder stands above a tab bar, so it is shorter than the window.
@@ -152,11 +155,6 @@ describe('BottomSheet', () => {
 
   it('holds a search field above a scrolling list, like a picker sheet', async () => {
     const COUNTRIES = ['Canada', 'Chile', 'China', 'Mexico', 'United States'];
-    // Jest draws no native views, so the list has no native handle to register with the sheet.
-    const warn = console.warn;
-    jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-      if (message !== "Couldn't find the scrollable node handle id!") warn(message, ...rest);
-    });
 
     function PickerSheet() {
       const [open, setOpen] = useState(false);

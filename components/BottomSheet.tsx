@@ -1,20 +1,9 @@
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, useState, type ComponentProps } from 'react';
 
+import type { BottomSheetProps } from './bottomSheetTypes';
 import { loadedSheetModule, loadSheetModule, type SheetModule } from './sheetModule';
 
-export type BottomSheetProps = {
-  open: boolean;
-  // The sheet's one stop, as a share of the window height (0.18 for 18%).
-  snapPoint: number;
-  // The member dragged the sheet down; the holder decides by turning `open` off.
-  onClose: () => void;
-  // The sheet's look: its background colour goes to the sheet behind the handle, the rest to the content.
-  style?: StyleProp<ViewStyle>;
-  'aria-label'?: string;
-  testID?: string;
-  children?: ReactNode;
-};
+export type { BottomSheetProps } from './bottomSheetTypes';
 
 // A screen that holds a sheet fetches its code this long after it is shown, so the first open rarely waits.
 export const SHEET_PRELOAD_AFTER_MS = 1500;

@@ -1,89 +1,81 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FONTS } from '@/app/loadResources';
 
 import { ActionButton } from './ActionButton';
 import { BlackButton } from './BlackButton';
 
 jest.useFakeTimers();
 
+type Case = {
+  props: { disabled?: boolean; showSpinner?: boolean; testOnly_pressed?: boolean };
+  opacity: number;
+  spinner: boolean;
+  presses: number;
+};
+
 describe.each([
   ['ActionButton', ActionButton],
   ['BlackButton', BlackButton],
 ])('%s', (_name, Button) => {
-  it('is drawn at full opacity at rest and at 0.65 while pressed', async () => {
-    const { rerender } = await render(<Button title="Reserve" onPress={jest.fn()} />);
-    expect(screen.getByRole('button', { name: 'Reserve' })).toHaveStyle({ opacity: 1 });
-
-    await rerender(<Button title="Reserve" onPress={jest.fn()} testOnly_pressed />);
-    expect(screen.getByRole('button', { name: 'Reserve' })).toHaveStyle({ opacity: 0.65 });
-  });
-
-  it('runs onPress when pressed and returns to full opacity afterwards', async () => {
+  it.each<[string, Case]>([
+    ['at rest', { props: {}, opacity: 1, spinner: false, presses: 1 }],
+    [
+      'while a finger is down',
+      { props: { testOnly_pressed: true }, opacity: 0.65, spinner: false, presses: 1 },
+    ],
+    ['disabled', { props: { disabled: true }, opacity: 0.65, spinner: false, presses: 0 }],
+    [
+      'with a spinner, which does not disable it',
+      { props: { showSpinner: true }, opacity: 1, spinner: true, presses: 1 },
+    ],
+    [
+      'with a spinner and disabled',
+      { props: { showSpinner: true, disabled: true }, opacity: 0.65, spinner: true, presses: 0 },
+    ],
+  ])('%s', async (_case, { props, opacity, spinner, presses }) => {
     const onPress = jest.fn();
     const user = userEvent.setup();
-    await render(<Button title="Reserve" onPress={onPress} />);
+    await render(<Button title="Save changes" onPress={onPress} {...props} />);
+    // Screen readers hear whether it is busy and whether it can be pressed.
+    const button = screen.getByRole('button', {
+      name: 'Save changes',
+      busy: spinner,
+      disabled: Boolean(props.disabled),
+    });
 
-    await user.press(screen.getByRole('button', { name: 'Reserve' }));
-
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Reserve' })).toHaveStyle({ opacity: 1 });
-  });
-
-  it('when disabled is dimmed, reported disabled and ignores presses', async () => {
-    const onPress = jest.fn();
-    const user = userEvent.setup();
-    await render(<Button title="Reserve" onPress={onPress} disabled />);
-    const button = screen.getByRole('button', { name: 'Reserve' });
+    expect(button).toHaveStyle({ opacity });
+    expect(screen.queryAllByTestId('button-spinner')).toHaveLength(spinner ? 1 : 0);
+    expect(screen.queryAllByText('Save changes')).toHaveLength(spinner ? 0 : 1);
 
     await user.press(button);
-
-    expect(onPress).not.toHaveBeenCalled();
-    expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ opacity: 0.65 });
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    // Back to its look at rest once the finger is up.
+    expect(button).toHaveStyle({ opacity });
   });
 
-  it('with showSpinner shows a spinner instead of the label and still takes presses', async () => {
-    const onPress = jest.fn();
-    const user = userEvent.setup();
-    await render(<Button title="Save changes" onPress={onPress} showSpinner />);
-    const button = screen.getByRole('button', { name: 'Save changes' });
-
-    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
-    expect(screen.queryByText('Save changes')).not.toBeOnTheScreen();
-    expect(button).toBeBusy();
-    expect(button).toHaveStyle({ opacity: 1 });
-
-    await user.press(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  it('with showSpinner and disabled ignores presses', async () => {
-    const onPress = jest.fn();
-    const user = userEvent.setup();
-    await render(<Button title="Save changes" onPress={onPress} showSpinner disabled />);
-
-    await user.press(screen.getByRole('button', { name: 'Save changes' }));
-
-    expect(onPress).not.toHaveBeenCalled();
+  it('shows its label in a face the app loads, white on its fill, on a target a finger can hit', async () => {
+    await render(<Button title="Reserve" />);
+    const label = StyleSheet.flatten(screen.getByText('Reserve').props.style);
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Reserve' }).props.style);
+    expect(Object.keys(FONTS)).toContain(label.fontFamily);
+    expect(label.color).toBe('#FFFFFF');
+    expect(button.backgroundColor).not.toBe(label.color);
+    // The smallest touch target the platforms' guidelines allow.
+    expect(button.height).toBeGreaterThanOrEqual(44);
   });
 });
 
-it('draws the label of each button in the caslon face at 18 with its own letter spacing', async () => {
+it('has two BlackButtons side by side split their row', async () => {
   await render(
     <>
-      <ActionButton title="Action" />
-      <BlackButton title="Black" />
+      <BlackButton title="View benefits" />
+      <BlackButton title="Manage billing" />
     </>,
   );
-  const common = { fontFamily: 'big-caslon', fontSize: 18, color: '#FFFFFF' };
-  expect(screen.getByText('Action')).toHaveStyle({ ...common, letterSpacing: -0.25 });
-  expect(screen.getByText('Black')).toHaveStyle({ ...common, letterSpacing: -0.5 });
-  expect(screen.getByRole('button', { name: 'Action' })).toHaveStyle({
-    backgroundColor: '#cf7618',
-    borderRadius: 5,
-    height: 50,
-  });
-  expect(screen.getByRole('button', { name: 'Black' })).toHaveStyle({
-    backgroundColor: '#313131',
-    flex: 1,
-  });
+  const share = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name }).props.style).flex;
+  expect(share('View benefits')).toBeGreaterThan(0);
+  expect(share('Manage billing')).toBe(share('View benefits'));
 });

@@ -10,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Palette } from '@/constants/Palette';
 
-import type { BottomSheetProps } from './BottomSheet';
+import type { BottomSheetProps } from './bottomSheetTypes';
 
 // The sheet behind `BottomSheet`, with the libraries it stands on; loaded the first time a sheet is needed.
 export { BottomSheetFlatList, BottomSheetTextInput };

@@ -1,5 +1,6 @@
 // Both local servers started in-process on free loopback ports, for Jest and the browser tests, with the fault
 // switches and a programmatic sign-in.
+import http from 'node:http';
 import type { DatabaseSync } from 'node:sqlite';
 
 import { REDIRECT_PATH } from './config';
@@ -138,25 +139,53 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
   };
 }
 
-/** Posts a document to the member API the way the app's raw road does. */
-export async function postGraphql(
-  graphqlUrl: string,
-  body: unknown,
-  accessToken?: string,
-): Promise<{
+interface GraphqlAnswer {
   status: number;
   json: {
     data?: Record<string, unknown> | null;
     errors?: { message: string; extensions?: { code?: string } }[];
   };
-}> {
-  const response = await fetch(graphqlUrl, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(accessToken ? { authorization: `Bearer ${accessToken}` } : {}),
-    },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
+}
+
+/**
+ * Posts a document to the member API the way the app's raw road does, on a connection of its own that closes with
+ * the answer: a kept-alive one could be closed by the idle server just as the next test sends on it (ECONNRESET).
+ */
+export function postGraphql(
+  graphqlUrl: string,
+  body: unknown,
+  accessToken?: string,
+): Promise<GraphqlAnswer> {
+  const payload = Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      graphqlUrl,
+      {
+        method: 'POST',
+        agent: false,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': payload.length,
+          ...(accessToken ? { authorization: `Bearer ${accessToken}` } : {}),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          try {
+            const json = JSON.parse(
+              Buffer.concat(chunks).toString('utf8'),
+            ) as GraphqlAnswer['json'];
+            resolve({ status: response.statusCode ?? 0, json });
+          } catch (error) {
+            reject(error as Error);
+          }
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
   });
-  return { status: response.status, json: await response.json() };
 }

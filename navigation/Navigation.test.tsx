@@ -74,6 +74,7 @@ function setNow(instant: string) {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   setNow(LATER);
   signOut();
@@ -82,6 +83,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Settings.now = () => Date.now();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -105,9 +107,7 @@ function permissionsOnly(permissions: string[]) {
 
 async function renderApp() {
   await render(<Navigation />);
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await settle();
 }
 
 function rootRoutes() {
@@ -118,14 +118,18 @@ function currentRoute() {
   return navigationRef.getCurrentRoute()?.name;
 }
 
-// Lets pending storage reads and the navigation that follows them finish.
+// Lets pending storage reads, the navigation that follows them and the timers they start finish: the tab bar clears
+// its last switch 32 ms later. On Jest's clock they all run here, however slowly the machine goes.
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(() => jest.runAllTimersAsync());
 }
 
 const tab = (name: string) => screen.getByRole('button', { name });
+
+async function pressTab(name: string) {
+  await userEvent.press(tab(name));
+  await settle();
+}
 
 describe('the first route', () => {
   it.each<[string, Member, string[], string]>([
@@ -156,7 +160,7 @@ describe('the sign-in guard', () => {
   it('returns to the sign-in screen alone after a sign-out on the profile tab', async () => {
     storeMember();
     await renderApp();
-    await userEvent.press(tab('Profile'));
+    await pressTab('Profile');
     expect(currentRoute()).toBe('Profile');
     await act(async () => signOut());
     expect(navigationRef.getRootState()).toMatchObject({ index: 0, routes: [{ name: 'Login' }] });
@@ -166,7 +170,7 @@ describe('the sign-in guard', () => {
   it('resets the stack when a sync drops "login" while the reservation form is open', async () => {
     storeMember();
     await renderApp();
-    await userEvent.press(tab('New Reservation'));
+    await pressTab('New Reservation');
     expect(rootRoutes()).toEqual(['Root', 'Reserve']);
     await act(async () => permissionsOnly(['make_reservations']));
     expect(rootRoutes()).toEqual(['Login']);
@@ -195,8 +199,8 @@ describe('the plus tab', () => {
   it('opens the reservation form over the selected tab with "make_reservations"', async () => {
     storeMember();
     await renderApp();
-    await userEvent.press(tab('Events'));
-    await userEvent.press(tab('New Reservation'));
+    await pressTab('Events');
+    await pressTab('New Reservation');
     expect(rootRoutes()).toEqual(['Root', 'Reserve']);
     expect(currentRoute()).toBe('Reserve');
     const tabs = navigationRef.getRootState()?.routes[0]?.state;
@@ -206,8 +210,8 @@ describe('the plus tab', () => {
   it('does nothing without "make_reservations"', async () => {
     storeMember({ permissions: ['login'] });
     await renderApp();
-    await userEvent.press(tab('Events'));
-    await userEvent.press(tab('New Reservation'));
+    await pressTab('Events');
+    await pressTab('New Reservation');
     expect(rootRoutes()).toEqual(['Root']);
     expect(currentRoute()).toBe('Events');
     expect(tab('Events')).toBeSelected();

@@ -118,6 +118,7 @@ function tree() {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   signOut();
   SettingsStore.getState().setTokens('access', 'refresh');
@@ -128,14 +129,16 @@ beforeEach(() => {
   mockRequesters.clear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-// Runs a step, then lets the timers its drawing started finish (a modal sets state a tick later).
+// Runs a step, then lets the timers its drawing started finish: a modal sets state a tick later, the tab bar 32 ms
+// after a switch. On Jest's clock they all run here, however slowly the machine goes.
 async function step(run: () => void) {
   await act(async () => run());
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(() => jest.runAllTimersAsync());
 }
 
 // The real route tree, brought to `state`.
@@ -403,4 +406,13 @@ it('hands the reservation to edit to the form in memory', async () => {
     name: 'Reserve',
     params: { reservation },
   });
+});
+
+it('reaches the profile stack from the reservation form while another tab is selected', async () => {
+  await given(stack(tabBar('ProfileStack', ['Profile'])));
+  await request('Profile', 'Home');
+  await request('Home', 'Reserve');
+  expect(tree()).toEqual({ root: ['Root', 'Reserve'], tab: 'Home', profile: ['Profile'] });
+  await request('Reserve', 'Benefits');
+  expect(tree()).toEqual({ root: ['Root'], tab: 'ProfileStack', profile: ['Profile', 'Benefits'] });
 });

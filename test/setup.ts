@@ -1,4 +1,6 @@
 // Shared Jest set-up: both device storages live in memory and start empty in every test.
+import { format } from 'node:util';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -44,3 +46,26 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: jest.fn(() => true),
 }));
+
+// A console error that a test did not ask for fails it: an act() warning, a library's complaint or a failure that a
+// screen swallowed would otherwise pass unseen. A test that expects one spies on console.error with its own stand-in.
+const consoleError = console.error;
+let unexpectedErrors: string[] = [];
+
+beforeEach(() => {
+  unexpectedErrors = [];
+  console.error = (...parts: unknown[]) => {
+    unexpectedErrors.push(format(...parts));
+    consoleError(...parts);
+  };
+});
+
+afterEach(() => {
+  const errors = unexpectedErrors;
+  unexpectedErrors = [];
+  if (errors.length > 0) {
+    throw new Error(
+      `The test logged ${errors.length} unexpected console error(s):\n${errors.join('\n')}`,
+    );
+  }
+});

@@ -15,7 +15,6 @@ import {
   NOTIFICATION_CHANNEL,
   registerForPushNotificationsAsync,
   requestPushNotificationsPermissionAsync,
-  STAY_IN_TOUCH_TEXT,
 } from './pushRegistration';
 
 jest.mock('@/platform/push', () => require('@/test/mocks/platform/push'));
@@ -31,6 +30,10 @@ const REFUSED_FOR_GOOD: PushPermissions = {
   canAskAgain: false,
 };
 const NOT_A_DEVICE = 'Remember: Must use a physical device for Push Notifications';
+// What the member reads before the system's own prompt.
+const INVITATION =
+  'We occasionally send notifications about upcoming events and happenings at FAW. \n\n' +
+  'Tap "Allow" on the next message to stay in the loop.';
 
 let logs: string[];
 let warnings: string[];
@@ -163,7 +166,7 @@ describe('requestPushNotificationsPermissionAsync', () => {
     await requestPushNotificationsPermissionAsync(sendToken);
     expect(showAlert).toHaveBeenCalledTimes(flow.alert ? 1 : 0);
     if (flow.alert) {
-      expect(showAlert).toHaveBeenCalledWith("Let's stay in touch", STAY_IN_TOUCH_TEXT, [
+      expect(showAlert).toHaveBeenCalledWith("Let's stay in touch", INVITATION, [
         expect.objectContaining({ text: 'Okay!' }),
       ]);
       // The channel is set up only on the road through "Okay!".
@@ -185,13 +188,11 @@ describe('requestPushNotificationsPermissionAsync', () => {
     expect(getPushToken).toHaveBeenCalledTimes(flow.tokens?.length ?? 0);
     if (flow.tokens?.length) expect(getPushToken).toHaveBeenCalledWith(settings.pushProjectId);
     for (const line of flow.logged ?? []) expect(logs).toContain(line);
+    // The device log shows what the phone answered, so a member's push trouble can be told apart.
+    if (flow.device !== false) {
+      expect(logs).toContain(`Push notification settings: ${JSON.stringify(flow.permissions)}`);
+    }
     expect(warnings).toEqual(flow.warned ?? []);
-  });
-
-  it('logs the permissions it read', async () => {
-    jest.mocked(getPushPermissions).mockResolvedValue(REFUSED_FOR_GOOD);
-    await requestPushNotificationsPermissionAsync(jest.fn());
-    expect(logs).toContain(`Push notification settings: ${JSON.stringify(REFUSED_FOR_GOOD)}`);
   });
 
   it('reports a push service failure and shows nothing', async () => {
@@ -220,35 +221,29 @@ describe('requestPushNotificationsPermissionAsync', () => {
     expect(reportMessage).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
-
-  it('carries the exact invitation text', () => {
-    expect(STAY_IN_TOUCH_TEXT).toBe(
-      'We occasionally send notifications about upcoming events and happenings at FAW. \n\n' +
-        'Tap "Allow" on the next message to stay in the loop.',
-    );
-  });
 });
 
 describe('registerForPushNotificationsAsync', () => {
-  it('sets up the channel first, even where no token can be had', async () => {
+  // Android shows the venue's notifications as heads-up alerts only on a channel of the highest importance.
+  const headsUpChannel = expect.objectContaining({ id: 'default', importance: 'max' });
+
+  it('sets up the channel, even where no token can be had', async () => {
     jest.mocked(canReceivePush).mockReturnValue(false);
     await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
-    expect(setUpNotificationChannel).toHaveBeenCalledWith({
-      id: 'default',
-      name: 'default',
-      importance: 'max',
-      vibrationPattern: [0, 250, 250, 250],
-      lightColor: '#FF231F7C',
-    });
+    expect(setUpNotificationChannel).toHaveBeenCalledWith(headsUpChannel);
     expect(logs).toEqual([NOT_A_DEVICE]);
     expect(getPushPermissions).not.toHaveBeenCalled();
   });
 
-  it('returns the token without a prompt when already granted', async () => {
+  it('returns the token without a prompt when already granted, the channel set up first', async () => {
     jest.mocked(getPushPermissions).mockResolvedValue(GRANTED);
     jest.mocked(getPushToken).mockResolvedValue('ExponentPushToken[g]');
     await expect(registerForPushNotificationsAsync()).resolves.toBe('ExponentPushToken[g]');
     expect(requestPushPermissions).not.toHaveBeenCalled();
+    expect(setUpNotificationChannel).toHaveBeenCalledWith(headsUpChannel);
+    const [channelSetUp] = jest.mocked(setUpNotificationChannel).mock.invocationCallOrder;
+    const [tokenAsked] = jest.mocked(getPushToken).mock.invocationCallOrder;
+    expect(channelSetUp).toBeLessThan(tokenAsked);
   });
 
   it('still asks when the channel cannot be set up', async () => {

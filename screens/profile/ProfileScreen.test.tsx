@@ -15,7 +15,7 @@ import { aMember } from '@/test/fixtures';
 import { aJwt } from '@/test/jwt';
 import { renderScreen, settle } from '@/test/renderScreen';
 
-import { EMAIL_EXPLANATION, ProfileScreen, SAVED_SHEET_CLOSE_MS } from './ProfileScreen';
+import { ProfileScreen, SAVED_SHEET_CLOSE_MS } from './ProfileScreen';
 
 jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
 jest.mock('@/platform/browser', () => require('@/test/mocks/platform/browser'));
@@ -133,13 +133,12 @@ describe('ProfileScreen', () => {
     expect(field('Email').props.editable).toBe(false);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Why is my email locked?' }));
-    expect(showAlert).toHaveBeenCalledWith('Why is my email locked?', EMAIL_EXPLANATION, [
-      { text: 'Okay' },
-    ]);
-    expect(EMAIL_EXPLANATION).toBe(
+    expect(showAlert).toHaveBeenCalledWith(
+      'Why is my email locked?',
       'Your email is linked to your sign-in so it cannot be changed.\n    \n\n' +
         'To use a different email address, please sign out and then sign in with that email address.\n    \n\n' +
         'If you have multiple accounts, message us to have them merged.',
+      [{ text: 'Okay' }],
     );
   });
 
