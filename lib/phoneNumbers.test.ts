@@ -27,6 +27,9 @@ describe('phone numbers', () => {
     // The display country decides the form even where the parse region differs.
     ['+442079460958', 'US', 'US', '020 7946 0958'],
     ['+442079460958', 'MX', 'DE', '20 7946 0958'],
+    // National digits take their number from the parse country and their form from the display country.
+    ['020 7946 0958', 'GB', 'US', '020 7946 0958'],
+    ['312 555 0100', 'US', 'GB', '312 555 0100'],
   ])('shows %s read in %s as displayed for %s: %s', (text, parseIn, display, shown) => {
     expect(displayedForm(text, parseIn, display)).toBe(shown);
   });
