@@ -163,7 +163,7 @@ describe('InternationalPhoneNumber', () => {
   it.each([
     ['+525512345678', /^Country: Mexico, \+52\b/, '55 1234 5678'],
     ['+447400123456', /^Country: United Kingdom, \+44\b/, '7400 123456'],
-    ['+12684601234', /^Country: Antigua and Barbuda, \+1268\b/, '268 460 1234'],
+    ['+12684601234', /^Country: Antigua and Barbuda, \+1\b/, '268 460 1234'],
     ['+13125550100', /^Country: United States, \+1\b/, '(312) 555-0100'],
     ['+11235550100', /^Country: United States, \+1\b/, '1235550100'],
     ['abc', /^Country: United States, \+1\b/, 'abc'],

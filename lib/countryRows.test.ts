@@ -1,5 +1,7 @@
 import { countries } from 'countries-list';
 
+import { parserCallingCode } from '@/scripts/parserCallingCode';
+
 import shipped from './countryData.json';
 import { countryRows } from './countryRows';
 
@@ -21,8 +23,20 @@ describe('countryRows', () => {
     ]);
   });
 
+  it.each([
+    ['JM', { name: 'Jamaica', phone: [1876] }, '1'],
+    ['VA', { name: 'Vatican City', phone: [379] }, '39'],
+    ['XK', { name: 'Kosovo', phone: [377, 381, 383, 386] }, '383'],
+    // No metadata for Antarctica: the source's first code.
+    ['AQ', { name: 'Antarctica', phone: [672] }, '672'],
+  ])("takes the parser's calling code of %s where it has one", (code, country, callingCode) => {
+    expect(countryRows({ [code]: country }, parserCallingCode)).toEqual([
+      [code, country.name, callingCode],
+    ]);
+  });
+
   // The shipped table is built by scripts/buildCountryData.ts; after an upgrade of the source it must be rebuilt.
   it('matches the shipped table to the installed country data', () => {
-    expect(shipped).toEqual(countryRows(countries));
+    expect(shipped).toEqual(countryRows(countries, parserCallingCode));
   });
 });

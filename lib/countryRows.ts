@@ -7,13 +7,21 @@ export interface CountrySource {
 }
 
 /**
- * One row per country that has a calling code (the first of its codes, digits only), ordered by
- * English name so that the sheet reads alphabetically whatever order the source keeps.
+ * One row per country that has a calling code, ordered by English name so that the sheet reads
+ * alphabetically whatever order the source keeps. The calling code is the phone parser's for the
+ * country where it has one (`parserCode`), else the first of the source's, digits only: the source
+ * writes area codes into some (Jamaica's "1876"), and the field shows the number's international
+ * form less the parser's code, so the button must show that same code.
  */
-export function countryRows(countries: Record<string, CountrySource>): CountryRow[] {
+export function countryRows(
+  countries: Record<string, CountrySource>,
+  parserCode: (countryCode: string) => string | undefined = () => undefined,
+): CountryRow[] {
   return Object.entries(countries)
     .flatMap(([countryCode, { name, phone }]): CountryRow[] =>
-      phone.length === 0 ? [] : [[countryCode, name, String(phone[0]).replace(/\D/g, '')]],
+      phone.length === 0
+        ? []
+        : [[countryCode, name, parserCode(countryCode) ?? String(phone[0]).replace(/\D/g, '')]],
     )
     .sort((a, b) => a[1].localeCompare(b[1], 'en'));
 }

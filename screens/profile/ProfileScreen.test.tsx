@@ -439,7 +439,7 @@ describe('ProfileScreen', () => {
       [
         'an Antigua number',
         '+12684601234',
-        'Antigua and Barbuda, +1268',
+        'Antigua and Barbuda, +1',
         '268 460 1234',
         '268 460 1235',
         '+12684601235',
