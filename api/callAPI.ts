@@ -2,7 +2,7 @@ import { GRAPHQL_URL } from '@/constants/settings';
 import { SettingsStore } from '@/stores/settings';
 import { currentSession } from '@/stores/signOut';
 
-import { statusFailure, transportFailure, type OnError } from './failure';
+import { statusFailure, transportFailure, type Failure, type OnError } from './failure';
 import { jsonObject, postRequest } from './http';
 import { handleAPIError } from './reportFailures';
 import { accessTokenExpired, refreshAsync } from './tokens';
@@ -17,10 +17,17 @@ export interface APIAnswer {
 export async function callAPI({
   query,
   onError,
+  onFailure,
 }: {
   query: string;
   onError?: OnError;
+  // For a caller that shows the member what went wrong: the failure itself, beside the bare `onError`.
+  onFailure?: (failure: Failure) => void;
 }): Promise<APIAnswer | undefined> {
+  const failed = (error: Failure) => {
+    onFailure?.(error);
+    handleAPIError({ error, onError });
+  };
   const session = currentSession();
   if (accessTokenExpired()) {
     const refresh = await refreshAsync({ onSuccess: () => {}, onError });
@@ -42,18 +49,18 @@ export async function callAPI({
     return undefined;
   }
   if (!result.ok) {
-    handleAPIError({ error: result.failure, onError });
+    failed(result.failure);
     return undefined;
   }
   const { status, text } = result.answer;
   if (status < 200 || status > 299) {
-    handleAPIError({ error: statusFailure(status), onError });
+    failed(statusFailure(status));
     return undefined;
   }
   const body = jsonObject(text);
   if (!body) {
     // A success status with a body that is not a JSON object is a broken answer, not an empty one.
-    handleAPIError({ error: transportFailure('the answer is not a JSON object'), onError });
+    failed(transportFailure('the answer is not a JSON object'));
     return undefined;
   }
   return { status, body: body as APIAnswer['body'] };

@@ -161,4 +161,45 @@ describe('updateClient', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(UserStore.getState().firstName).toBe('Ada');
   });
+
+  it.each([
+    ['a server error', () => jsonResponse({ errors: [] }, 500), { kind: 'status', status: 500 }],
+    [
+      'an answer with errors only',
+      () => jsonResponse({ errors: [{ message: 'firstName is too long' }] }),
+      { kind: 'graphql', message: 'firstName is too long' },
+    ],
+    [
+      'a refused caller',
+      () =>
+        jsonResponse({
+          data: { clientUpdate: null },
+          errors: [{ message: 'Not signed in', extensions: { code: 'UNAUTHENTICATED' } }],
+        }),
+      { kind: 'auth', message: 'Not signed in' },
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      { kind: 'transport', message: 'Network request failed' },
+    ],
+    [
+      'a client of the wrong shape',
+      () => jsonResponse({ data: { clientUpdate: { client: { firstName: 7 } } } }),
+      { kind: 'graphql', message: 'an answer of the wrong shape' },
+    ],
+  ])('gives back the failure of %s and keeps the store', async (_case, answer, failure) => {
+    UserStore.getState().update({ firstName: 'Ada' });
+    mockFetch(answer);
+    const outcome = await updateClient({ user: { firstName: 'Eve' } });
+    expect(outcome).toEqual({ ok: false, failure: expect.objectContaining(failure) });
+    expect(UserStore.getState().firstName).toBe('Ada');
+  });
+
+  it('gives back the stored client on success', async () => {
+    const client = { firstName: 'Eve', lastName: 'Ng', phone: '+13125550100' };
+    mockFetch(() => jsonResponse({ data: { clientUpdate: { client } } }));
+    expect(await updateClient({ user: client })).toEqual({ ok: true, client });
+    expect(UserStore.getState()).toMatchObject(client);
+  });
 });

@@ -5,7 +5,7 @@ import { UserStore } from '@/stores/user';
 
 import { isUsableClient } from './answerShapes';
 import { callAPI } from './callAPI';
-import { UNUSABLE_ANSWER, type OnError } from './failure';
+import { graphqlFailure, UNUSABLE_ANSWER, type Failure, type OnError } from './failure';
 import { handleAPIError } from './reportFailures';
 
 export interface MemberUpdate {
@@ -37,6 +37,15 @@ export function buildClientUpdate(user: MemberUpdate): string {
 }`;
 }
 
+export type UpdateOutcome =
+  | { ok: true; client: ClientUpdateFieldsFragment | null | undefined }
+  | { ok: false; failure: Failure };
+
+// A refresh that failed, or a sign-out meanwhile, leaves the raw road without a failure of its own.
+export const NOT_RENEWED: Failure = { kind: 'auth', message: 'The sign-in could not be renewed.' };
+
+// The profile's save: the store is written here and nowhere else, and the outcome comes back as a value the form
+// shows; the callbacks stay for callers that only listen.
 export async function updateClient({
   user,
   onSuccess,
@@ -45,7 +54,7 @@ export async function updateClient({
   user: MemberUpdate;
   onSuccess?: (client: ClientUpdateFieldsFragment | null | undefined) => void;
   onError?: OnError;
-}): Promise<void> {
+}): Promise<UpdateOutcome> {
   // Field names and lengths only: a log line may end up in an error report's trail.
   console.log('UPDATING USER:', maskedFields(user));
   let query: string;
@@ -55,21 +64,23 @@ export async function updateClient({
     if (!(error instanceof UnencodableValue)) throw error;
     console.log('Profile update not sent:', error.message);
     onError?.();
-    return;
+    return { ok: false, failure: { kind: 'graphql', message: error.message } };
   }
-  const answer = await callAPI({ query, onError });
-  if (!answer) return;
+  let failure: Failure | undefined;
+  const answer = await callAPI({ query, onError, onFailure: (f) => (failure = f) });
+  if (!answer) return { ok: false, failure: failure ?? NOT_RENEWED };
   const payload = answer.body.data?.clientUpdate as
     { client?: ClientUpdateFieldsFragment | null } | null | undefined;
   if (!payload) {
     onError?.();
-    return;
+    return { ok: false, failure: graphqlFailure(answer.body.errors) };
   }
   if (!isUsableClient(payload.client)) {
     handleAPIError({ error: UNUSABLE_ANSWER, onError });
-    return;
+    return { ok: false, failure: UNUSABLE_ANSWER };
   }
   console.log('User Updated:', maskedFields(payload.client));
   if (payload.client) UserStore.getState().update(payload.client);
   onSuccess?.(payload.client);
+  return { ok: true, client: payload.client };
 }

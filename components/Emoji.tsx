@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SystemColors } from '@/constants/Palette';
 
 import { Text, type TextProps } from './Text';
 
-type EmojiTable = typeof import('@/lib/emojiNames');
+// A flag is the pair of regional indicator symbols of its ISO code's letters.
+const REGIONAL_INDICATOR_A = 0x1f1e6;
+const FLAG_NAME = /^flag-([a-z]{2})$/i;
 
-let table: EmojiTable | null = null;
-let loading: Promise<EmojiTable> | null = null;
-
-// The name table is fetched with the first emoji drawn, never at start-up.
-export function loadEmojiTable(): Promise<EmojiTable> {
-  loading ??= import('@/lib/emojiNames').then((loaded) => (table = loaded));
-  return loading;
+/** The emoji of a flag name ("flag-mx", bare or between colons); nothing for any other name. */
+export function emojiNamed(name: string): string | undefined {
+  const letters = FLAG_NAME.exec(name.replace(/^:(.*):$/, '$1'))?.[1];
+  if (!letters) return undefined;
+  return String.fromCodePoint(
+    ...[...letters.toUpperCase()].map((letter) => REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65),
+  );
 }
 
 export type EmojiProps = Omit<TextProps, 'preset' | 'tone' | 'children'> & {
@@ -21,22 +22,13 @@ export type EmojiProps = Omit<TextProps, 'preset' | 'tone' | 'children'> & {
   name: string;
 };
 
-// An emoji drawn as text, by name. A name the table does not know draws nothing.
+// An emoji drawn as text, by name. The app names only flags, which are worked out from the letters of the
+// name rather than looked up in a table; any other name draws nothing.
 export function Emoji({ name, style, ...textProps }: EmojiProps) {
-  const [names, setNames] = useState(table);
-  useEffect(() => {
-    if (names) return;
-    let current = true;
-    void loadEmojiTable().then((loaded) => current && setNames(loaded));
-    return () => {
-      current = false;
-    };
-  }, [names]);
-
   // No preset: an emoji needs none of the app's fonts.
   return (
     <Text {...textProps} style={[styles.emoji, style]}>
-      {names?.emojiNamed(name) ?? ''}
+      {emojiNamed(name) ?? ''}
     </Text>
   );
 }

@@ -4,51 +4,57 @@ import { useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PickerColors } from '@/constants/PickerColors';
-import { buildCountryList } from '@/lib/countryList';
-import { emojiNamed } from '@/lib/emojiNames';
+import { buildCountryList, filterCountries, getCountryList } from '@/lib/countryList';
 
+import { emojiNamed } from './Emoji';
 import { InternationalPhoneNumber } from './InternationalPhoneNumber';
 import { Text } from './Text';
+
+jest.mock('@/lib/countryList', () => {
+  const actual = jest.requireActual<typeof import('@/lib/countryList')>('@/lib/countryList');
+  return { ...actual, getCountryList: jest.fn(actual.getCountryList) };
+});
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => 'light'),
 }));
 
-// The profile screen's side of the control: it holds the reported number and the error list.
+// The profile screen's side of the control: it holds the reported number and its validity.
 function Parent({
   initialPhone,
-  initialErrors = [],
   defaultCountry,
 }: {
   initialPhone?: string;
-  initialErrors?: string[];
   defaultCountry?: string;
 }) {
   const [phone, setPhone] = useState<string | undefined>(initialPhone);
-  const [errors, setErrors] = useState<string[]>(initialErrors);
+  const [valid, setValid] = useState<boolean>();
+  const [left, setLeft] = useState(0);
   return (
     <View>
       <InternationalPhoneNumber
         phoneNumber={phone}
         defaultCountry={defaultCountry}
         onChangePhone={setPhone}
-        setErrors={setErrors}
+        onValidityChange={setValid}
+        onBlur={() => setLeft((n) => n + 1)}
       />
       <Text testID="held">{phone ?? 'nothing'}</Text>
-      <Text testID="errors">{errors.join(',') || 'none'}</Text>
+      <Text testID="valid">{valid === undefined ? 'unknown' : String(valid)}</Text>
+      <Text testID="left">{String(left)}</Text>
     </View>
   );
 }
 
 async function renderLoaded(props: Parameters<typeof Parent>[0] = {}) {
   await render(<Parent {...props} />, { wrapper: GestureHandlerRootView });
-  // The number, country and emoji data arrive through dynamic imports.
-  await screen.findByRole('button', { name: /^Country: United States, \+1\b/ });
+  // The number and country data arrive through dynamic imports.
+  await screen.findByRole('button', { name: /^Country: / });
 }
 
 const held = () => screen.getByTestId('held').props.children;
-const errors = () => screen.getByTestId('errors').props.children;
+const valid = () => screen.getByTestId('valid').props.children;
 const field = () => screen.getByLabelText('Phone');
 const sheet = () => screen.getByTestId('country-sheet');
 const rowNames = () =>
@@ -97,8 +103,8 @@ describe('InternationalPhoneNumber', () => {
     );
     expect(mixed.every((name) => name.toLowerCase().includes('united'))).toBe(true);
     // Anywhere in the name, not only at its start.
-    await search('LAND');
-    expect(rowNames()).toEqual(expect.arrayContaining(['Finland +358', 'Switzerland +41']));
+    await search('ERLAND');
+    expect(rowNames()).toEqual(['Netherlands +31', 'Switzerland +41']);
 
     await search('Atlantis');
     expect(rowNames()).toEqual([]);
@@ -120,65 +126,114 @@ describe('InternationalPhoneNumber', () => {
     ).toBeOnTheScreen();
     await openSheet();
     expect(within(sheet()).getByLabelText('Search').props.value).toBe('');
-    // The whole list again, from its first country.
-    expect(rowNames().slice(0, 2)).toEqual(['Ascension Island +247', 'Andorra +376']);
+    // The whole list again, from its first country by English name.
+    expect(rowNames().slice(0, 3)).toEqual(['Afghanistan +93', 'Aland +358', 'Albania +355']);
   });
 
-  it('reports each edit in E.164 read in the chosen country and empties the errors', async () => {
-    await renderLoaded({ initialErrors: ['firstName', 'email'] });
+  it('opens on the first countries by English name', async () => {
+    await renderLoaded();
+    await openSheet();
+    expect(rowNames().slice(0, 3)).toEqual(['Afghanistan +93', 'Aland +358', 'Albania +355']);
+  });
+
+  it.each([
+    ['44', ['Guernsey +44', 'Isle of Man +44', 'Jersey +44', 'United Kingdom +44']],
+    ['+44', ['Guernsey +44', 'Isle of Man +44', 'Jersey +44', 'United Kingdom +44']],
+    [' 352', ['Luxembourg +352']],
+  ])('finds by calling code the search %j', async (text, rows) => {
+    await renderLoaded();
+    await openSheet();
+    await search(text);
+    expect(rowNames()).toEqual(rows);
+  });
+
+  it('reports each edit in E.164 read in the chosen country, and whether it is valid', async () => {
+    await renderLoaded();
     await fireEvent.changeText(field(), '(312) 555-0100');
     expect(held()).toBe('+13125550100');
-    expect(errors()).toBe('none');
+    expect(valid()).toBe('true');
 
     await fireEvent.changeText(field(), 'no digits');
     expect(held()).toBe('nothing');
-    expect(errors()).toBe('none');
+    expect(valid()).toBe('false');
     // Text that cannot be read stays as typed.
     expect(field().props.value).toBe('no digits');
   });
 
-  it('shows a US number in national form and another in international form less its code', async () => {
+  it.each([
+    ['+525512345678', /^Country: Mexico, \+52\b/, '55 1234 5678'],
+    ['+447400123456', /^Country: United Kingdom, \+44\b/, '7400 123456'],
+    ['+12684601234', /^Country: Antigua and Barbuda, \+1\b/, '268 460 1234'],
+    ['+13125550100', /^Country: United States, \+1\b/, '(312) 555-0100'],
+    ['+11235550100', /^Country: United States, \+1\b/, '1235550100'],
+    ['abc', /^Country: United States, \+1\b/, 'abc'],
+  ])('loads %s in its own country, else the United States', async (phone, country, shown) => {
+    await renderLoaded({ initialPhone: phone });
+    expect(screen.getByRole('button', { name: country })).toBeOnTheScreen();
+    expect(field().props.value).toBe(shown);
+    // Loading alone changes nothing of what is held.
+    expect(held()).toBe(phone);
+  });
+
+  it('a pick reads the digits on show in the picked country', async () => {
     await renderLoaded({ initialPhone: '+13125550100' });
     expect(field().props.value).toBe('(312) 555-0100');
 
     await openSheet();
     await search('united k');
     await fireEvent.press(within(sheet()).getByRole('button', { name: 'United Kingdom +44' }));
-    // The held number keeps its own calling code after a pick.
-    expect(held()).toBe('+13125550100');
+    expect(held()).toBe('+443125550100');
     expect(field().props.value).toBe('312 555 0100');
 
     await fireEvent.changeText(field(), '020 7946 0958');
     expect(held()).toBe('+442079460958');
+    expect(valid()).toBe('true');
     expect(field().props.value).toBe('20 7946 0958');
   });
 
-  it('a pick re-reads the held number and empties the errors', async () => {
+  it('tells the parent when the field is left, and nothing more', async () => {
     await renderLoaded({ initialPhone: '+13125550100' });
     await fireEvent(field(), 'blur');
-    expect(errors()).toBe('none');
-    await fireEvent.changeText(field(), '');
-    await fireEvent(field(), 'blur');
-    expect(errors()).toBe('phone');
-    await fireEvent.changeText(field(), '+44 20 7946 0958');
-    await fireEvent(field(), 'blur');
-    await openSheet();
-    await search('germ');
-    await fireEvent.press(within(sheet()).getByRole('button', { name: 'Germany +49' }));
-    expect(held()).toBe('+442079460958');
-    expect(errors()).toBe('none');
+    expect(screen.getByTestId('left').props.children).toBe('1');
+    expect(held()).toBe('+13125550100');
   });
 
   it.each([
-    ['empty', '', 'phone'],
-    ['too short', '312', 'phone'],
-    ['not a real range', '+1 555 0100 999', 'phone'],
-    ['valid', '(312) 555-0100', 'none'],
-  ])('leaving the field %s sets the errors to %s', async (_case, text, expected) => {
-    await renderLoaded({ initialErrors: ['firstName'] });
+    ['empty', '', 'false'],
+    ['too short', '312', 'false'],
+    ['not a real range', '+1 555 0100 999', 'false'],
+    ['valid', '(312) 555-0100', 'true'],
+  ])('reports a number %s as valid: %s', async (_case, text, expected) => {
+    await renderLoaded();
     await fireEvent.changeText(field(), text);
-    await fireEvent(field(), 'blur');
-    expect(errors()).toBe(expected);
+    expect(valid()).toBe(expected);
+  });
+
+  it('loads again after a failed load, on the next press of the country button, and reads what was typed meanwhile', async () => {
+    jest.mocked(getCountryList).mockRejectedValueOnce(new Error('chunk failed'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await render(<Parent />, { wrapper: GestureHandlerRootView });
+    await screen.findByRole('button', { name: 'Country: none chosen. Choose country' });
+    await fireEvent.changeText(field(), '(312) 555-0100');
+    expect(held()).toBe('nothing');
+    expect(console.log).toHaveBeenCalledWith('Phone data not loaded:', 'chunk failed');
+
+    await openSheet();
+    await screen.findByRole('button', { name: /^Country: United States, \+1\b/ });
+    expect(held()).toBe('+13125550100');
+    expect(field().props.value).toBe('(312) 555-0100');
+  });
+
+  it('loads again after a failed load when the field is next shown', async () => {
+    jest.mocked(getCountryList).mockRejectedValueOnce(new Error('chunk failed'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const view = await render(<Parent />, { wrapper: GestureHandlerRootView });
+    await screen.findByRole('button', { name: 'Country: none chosen. Choose country' });
+    await view.unmount();
+    await renderLoaded();
+    expect(
+      screen.getByRole('button', { name: /^Country: United States, \+1\b/ }),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -197,13 +252,44 @@ describe('InternationalPhoneNumber', () => {
   });
 });
 
+describe('the country list', () => {
+  it('is every shipped country, in English-name order', async () => {
+    const names = (await getCountryList()).map((entry) => entry.name);
+    expect(names.length).toBeGreaterThan(240);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
+  });
+
+  it.each([
+    ['1', ['Antigua and Barbuda', 'Canada', 'Puerto Rico', 'United States']],
+    ['+1', ['Antigua and Barbuda', 'Canada', 'Puerto Rico', 'United States']],
+    ['126', ['Antigua and Barbuda']],
+  ])('lists for the digits %j every entry whose calling code begins with them', (text, names) => {
+    const list = buildCountryList([
+      ['AG', 'Antigua and Barbuda', '1268'],
+      ['CA', 'Canada', '1'],
+      ['GB', 'United Kingdom', '44'],
+      ['PR', 'Puerto Rico', '1787'],
+      ['US', 'United States', '1'],
+      ['SO', 'Somalia', '252'],
+    ]);
+    expect(filterCountries(list, text).map((entry) => entry.name)).toEqual(names);
+  });
+
+  it.each(['uk', 'UK'])('finds no name by %j: only digits search by calling code', (text) => {
+    const list = buildCountryList([
+      ['GB', 'United Kingdom', '44'],
+      ['UA', 'Ukraine', '380'],
+    ]);
+    expect(filterCountries(list, text).map((entry) => entry.name)).toEqual(['Ukraine']);
+  });
+});
+
 describe('buildCountryList', () => {
-  it('leaves out countries without a calling code and takes the first code', () => {
-    const list = buildCountryList({
-      AQ: { name: 'Antarctica', phone: [] },
-      MX: { name: 'Mexico', phone: [52] },
-      PR: { name: 'Puerto Rico', phone: [1787, 1939] },
-    });
+  it('makes one entry of each row, in the order of the rows', () => {
+    const list = buildCountryList([
+      ['MX', 'Mexico', '52'],
+      ['PR', 'Puerto Rico', '1787'],
+    ]);
     expect(list).toEqual([
       {
         name: 'Mexico',
@@ -214,7 +300,7 @@ describe('buildCountryList', () => {
         value: 'Mexico +52',
         color: 'black',
       },
-      expect.objectContaining({ countryCode: 'PR', callingCode: '1787' }),
+      expect.objectContaining({ countryCode: 'PR', callingCode: '1787', flag: 'flag-pr' }),
     ]);
   });
 });

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
 import { filterCountries, getCountryList, type CountryEntry } from '@/lib/countryList';
+import { loadOnce } from '@/lib/loadOnce';
 
-import { Emoji, loadEmojiTable } from './Emoji';
+import { Emoji } from './Emoji';
 import { Glyph } from './Glyph';
 import { PressableOpacity } from './PressableOpacity';
 import { SearchPicker, usePickerLook, type SearchPickerHandle } from './SearchPicker';
@@ -14,15 +15,20 @@ import { TextInput } from './TextInput';
 
 type PhoneKit = typeof import('@/lib/phoneNumbers');
 
-let phoneKit: PhoneKit | null = null;
-let loadingKit: Promise<PhoneKit> | null = null;
+// The number metadata and the country list are fetched when the first phone field is shown:
+// together they outweigh the rest of the start-up bundle.
+const phoneKit = loadOnce(() => import('@/lib/phoneNumbers'));
 
-// The number metadata, the country list and the emoji names are fetched when the first phone field
-// is shown: together they outweigh the rest of the start-up bundle.
-function loadPhoneKit(): Promise<PhoneKit> {
-  loadingKit ??= import('@/lib/phoneNumbers').then((loaded) => (phoneKit = loaded));
-  return loadingKit;
+interface PhoneData {
+  kit: PhoneKit;
+  countries: CountryEntry[];
 }
+
+const loadPhoneData = (): Promise<PhoneData> =>
+  Promise.all([phoneKit.load(), getCountryList()]).then(([kit, countries]) => ({
+    kit,
+    countries,
+  }));
 
 const ROW_HEIGHT = 35;
 // Shown while no country is chosen.
@@ -31,82 +37,127 @@ const NO_COUNTRY_FLAG = 'flag-mx';
 export interface InternationalPhoneNumberProps {
   phoneNumber?: string | null;
   defaultCountry?: string;
+  /** Every edit, read in the selected country: its E.164 form, or nothing when it cannot be read. */
   onChangePhone?: (phone: string | undefined) => void;
-  setErrors?: (errors: 'phone'[]) => void;
+  /** Whether the held number is a valid one, each time that is known anew. */
+  onValidityChange?: (valid: boolean) => void;
+  onBlur?: () => void;
 }
+
+type Loading = 'loading' | 'loaded' | 'failed';
 
 export function InternationalPhoneNumber({
   phoneNumber,
   defaultCountry,
   onChangePhone,
-  setErrors,
+  onValidityChange,
+  onBlur,
 }: InternationalPhoneNumberProps) {
   const look = usePickerLook();
-  const [kit, setKit] = useState(phoneKit);
-  const [countries, setCountries] = useState<CountryEntry[]>([]);
+  const [data, setData] = useState<PhoneData>();
+  const [loading, setLoading] = useState<Loading>('loading');
   const [selected, setSelected] = useState<CountryEntry>();
-  const [displayCountry, setDisplayCountry] = useState('US');
   const [search, setSearch] = useState('');
   const sheet = useRef<SearchPickerHandle>(null);
+  const kit = data?.kit;
 
-  // What the member typed, kept for text the parser cannot read. A held value that changes from
-  // outside (the store refilled) replaces it.
-  const [typed, setTyped] = useState({ text: phoneNumber ?? '', for: phoneNumber });
-  if (typed.for !== phoneNumber) setTyped({ text: phoneNumber ?? '', for: phoneNumber });
+  // What the member typed, kept for text the parser cannot read (or could not yet: the data was
+  // still on its way). A held value that changes from outside (the store refilled) replaces it.
+  const [typed, setTyped] = useState({ text: phoneNumber ?? '', for: phoneNumber, early: false });
+  if (typed.for !== phoneNumber) {
+    setTyped({ text: phoneNumber ?? '', for: phoneNumber, early: false });
+    // A number from outside is shown in its own country, as at loading.
+    const own = data && countryEntryOf(data, phoneNumber);
+    if (own && own !== selected) setSelected(own);
+  }
 
+  const report = (text: string, entry: CountryEntry | undefined, using = kit) => {
+    if (!onChangePhone) return undefined;
+    const e164 = using?.e164Of(text, entry?.countryCode);
+    onChangePhone(e164);
+    return e164;
+  };
+
+  // Select the held number's own country when it is a valid number, else the default; then read
+  // what the member typed before the data arrived, or else the held number, in that country.
+  const arrived = useEffectEvent((fresh: PhoneData) => {
+    setLoading('loaded');
+    const entry =
+      countryEntryOf(fresh, phoneNumber) ??
+      fresh.countries.find((country) => country.countryCode === (defaultCountry ?? 'US'));
+    setSelected(entry);
+    if (typed.early) {
+      const e164 = report(typed.text, entry, fresh.kit);
+      setTyped({ text: typed.text, for: onChangePhone ? e164 : phoneNumber, early: false });
+    } else if (phoneNumber) {
+      // A held text that is no number stays as it is: loading alone must not change what was saved.
+      const e164 = fresh.kit.e164Of(phoneNumber, entry?.countryCode);
+      if (e164 && e164 !== phoneNumber && onChangePhone) {
+        onChangePhone(e164);
+        setTyped({ text: phoneNumber, for: e164, early: false });
+      }
+    }
+  });
+  // Loaded when the control is shown, again for another default country, and again after a failed
+  // load on the next focus of the field or press of the country button.
+  const [tries, setTries] = useState(0);
   useEffect(() => {
     let current = true;
-    const wanted = defaultCountry ?? 'US';
-    void Promise.all([loadPhoneKit(), getCountryList(), loadEmojiTable()]).then(
-      ([loaded, list]) => {
+    loadPhoneData().then(
+      (fresh) => {
         if (!current) return;
-        setKit(loaded);
-        setCountries(list);
-        setSelected(list.find((entry) => entry.countryCode === wanted));
+        setData(fresh);
+        arrived(fresh);
+      },
+      (error: unknown) => {
+        if (!current) return;
+        console.log('Phone data not loaded:', error instanceof Error ? error.message : error);
+        setLoading('failed');
       },
     );
     return () => {
       current = false;
     };
-  }, [defaultCountry]);
+  }, [defaultCountry, tries]);
 
-  const report = (text: string, entry: CountryEntry | undefined) => {
-    if (!onChangePhone || !setErrors) return undefined;
-    const e164 = kit?.e164Of(text, entry?.countryCode);
-    onChangePhone(e164);
-    setErrors([]);
-    return e164;
+  const loadAgainIfFailed = () => {
+    if (loading !== 'failed') return;
+    setLoading('loading');
+    setTries((n) => n + 1);
   };
 
-  // A new country re-reads the held number in it; a change of the held number alone does not.
-  const reparse = useEffectEvent((entry: CountryEntry) => {
-    if (phoneNumber !== undefined && phoneNumber !== null) report(phoneNumber, entry);
-  });
-  useEffect(() => {
-    if (selected) reparse(selected);
-  }, [selected]);
-
   const parseIn = selected?.countryCode ?? 'US';
+  const reportValidity = useEffectEvent((valid: boolean) => onValidityChange?.(valid));
+  useEffect(() => {
+    if (kit) reportValidity(kit.isValidPhone(phoneNumber ?? '', parseIn));
+  }, [kit, phoneNumber, parseIn]);
+
+  const displayCountry = selected?.countryCode ?? 'US';
   const shown = kit?.displayedForm(phoneNumber ?? '', parseIn, displayCountry) ?? typed.text;
 
   const onChangeText = (text: string) => {
     const e164 = report(text, selected);
-    setTyped({ text, for: onChangePhone && setErrors ? e164 : phoneNumber });
+    setTyped({ text, for: onChangePhone ? e164 : phoneNumber, early: !kit });
   };
 
-  const onBlur = () => {
-    if (!setErrors) return;
-    setErrors(kit?.isValidPhone(phoneNumber ?? '', parseIn) ? [] : ['phone']);
-  };
-
+  // A pick reads the digits on show in the picked country: what the member sees beside the new
+  // calling code is what is held.
   const pick = (entry: CountryEntry) => {
     setSelected(entry);
-    setDisplayCountry(entry.countryCode);
     setSearch('');
     sheet.current?.close();
+    if (shown === '') return;
+    const e164 = report(shown, entry);
+    setTyped({ text: shown, for: onChangePhone ? e164 : phoneNumber, early: !kit });
+  };
+
+  const openSheet = () => {
+    loadAgainIfFailed();
+    sheet.current?.open();
   };
 
   const callingCode = selected?.callingCode ?? '';
+  const countries = data?.countries ?? [];
   return (
     <View style={[styles.row, SharedStyles.textInput]}>
       <PressableOpacity
@@ -116,7 +167,7 @@ export function InternationalPhoneNumber({
             : 'Country: none chosen. Choose country'
         }
         aria-haspopup="dialog"
-        onPress={() => sheet.current?.open()}
+        onPress={openSheet}
         style={styles.countryButton}
         testID="country-button"
       >
@@ -129,6 +180,7 @@ export function InternationalPhoneNumber({
         aria-label="Phone"
         value={shown}
         onChangeText={onChangeText}
+        onFocus={loadAgainIfFailed}
         onBlur={onBlur}
         placeholder="Phone"
         keyboardType="phone-pad"
@@ -141,6 +193,7 @@ export function InternationalPhoneNumber({
         bottomSheetRef={sheet}
         label="Select Country"
         searchable
+        loading={loading === 'loading'}
         inputValue={search}
         onSearch={setSearch}
         data={countries.length > 0 ? filterCountries(countries, search) : []}
@@ -163,6 +216,14 @@ export function InternationalPhoneNumber({
       />
     </View>
   );
+}
+
+function countryEntryOf(
+  { kit, countries }: PhoneData,
+  phoneNumber: string | null | undefined,
+): CountryEntry | undefined {
+  const own = phoneNumber ? kit.countryOfNumber(phoneNumber) : undefined;
+  return own ? countries.find((entry) => entry.countryCode === own) : undefined;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { TextInput as NativeTextInput } from 'react-native';
+import { TextInput as NativeTextInput, Platform } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
 
@@ -24,8 +24,12 @@ export function TextInput({
   inSheet = false,
   ...inputProps
 }: TextInputProps) {
-  // The sheet's field takes the same props; only its ref type is spelt differently.
-  const Field = (inSheet ? SheetTextInput : NativeTextInput) as typeof NativeTextInput;
+  // The sheet's field takes the same props; only its ref type is spelt differently. On the web no keyboard
+  // covers the sheet, and the sheet's field calls `TextInput.State.currentlyFocusedInput` on every blur, which
+  // react-native-web does not have: there the plain field is the right one.
+  const Field = (
+    inSheet && Platform.OS !== 'web' ? SheetTextInput : NativeTextInput
+  ) as typeof NativeTextInput;
   return (
     <Field
       placeholderTextColor={placeholderTextColor}

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { fullName } from '@/devstack/members';
 
@@ -13,6 +13,29 @@ import { EXPORT_DIR, expectNoSeriousA11yViolations, harness, signInThroughPage }
 const PROFILE_SCREEN = { include: '[data-testid="profile-screen"]' };
 const COUNTRY_SHEET = { include: '[data-testid="country-sheet"]' };
 const BENEFITS_SCREEN = { include: '[data-testid="benefits-screen"]' };
+
+const PHONE_ERROR = 'Please enter your phone for updates related to your reservations.';
+
+// Every error the page does not catch, so that a test of the profile fails on one.
+function uncaughtErrors(): {
+  watch: (context: BrowserContext) => Promise<void>;
+  messages: string[];
+} {
+  const messages: string[] = [];
+  return {
+    messages,
+    watch: async (context) => {
+      for (const page of context.pages())
+        page.on('pageerror', (error) => messages.push(error.message));
+      context.on('page', (page) => page.on('pageerror', (error) => messages.push(error.message)));
+    },
+  };
+}
+
+const memberRow = (id: string) =>
+  harness()
+    .stack.db.prepare('SELECT first_name, last_name, phone FROM members WHERE id = ?')
+    .get(id) as { first_name: string | null; last_name: string | null; phone: string | null };
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
@@ -144,17 +167,152 @@ test('sign-out through the confirmation returns to the sign-in screen', () =>
     assert.equal(await page.getByText(fullName(member('complete'))).count(), 0);
   }));
 
-test('the phone metadata, the country list and the emoji names stay out of the start-up script', () => {
+test('the phone metadata and the country list stay out of the start-up script', () => {
   const page = fs.readFileSync(path.join(EXPORT_DIR, 'index.html'), 'utf8');
   const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(([, src]) => src);
   assert.ok(scripts.length > 0);
   const startUp = scripts
     .map((src) => fs.readFileSync(path.join(EXPORT_DIR, src), 'utf8'))
     .join('');
-  // A key of libphonenumber's metadata, a country name, and a hexcode of the emoji table.
-  for (const marker of ['country_calling_codes', 'Ascension Island', '1F1F2-1F1FD']) {
+  // A key of libphonenumber's metadata and a country name.
+  for (const marker of ['country_calling_codes', 'Ascension Island']) {
     assert.equal(startUp.includes(marker), false, `${marker} is in the start-up script`);
   }
   const chunks = fs.readdirSync(path.join(EXPORT_DIR, '_expo/static/js/web'));
   assert.ok(chunks.some((name) => name.startsWith('phoneNumbers-')));
+});
+
+test('a saved Mexican number comes back in Mexico, and one changed digit is saved as a Mexican number', () => {
+  const maya = member('complete');
+  const { db } = harness().stack;
+  const errors = uncaughtErrors();
+  const storedPhone = memberRow(maya.id).phone;
+  db.prepare('UPDATE members SET phone = ? WHERE id = ?').run('+525512345678', maya.id);
+  return withPage(openSignedIn(maya, errors.watch), async (page) => {
+    try {
+      await openProfileTab(page);
+      const phone = page.getByLabel('Phone', { exact: true });
+      await page
+        .getByRole('button', { name: /^Country: Mexico, \+52\b/ })
+        .waitFor({ timeout: 15_000 });
+      assert.equal(await phone.inputValue(), '55 1234 5678');
+
+      await phone.fill('55 1234 5679');
+      await page.getByRole('button', { name: 'Save changes', exact: true }).click();
+      await page.getByText('Your profile has been updated.').waitFor({ timeout: 15_000 });
+      assert.equal(memberRow(maya.id).phone, '+525512345679');
+
+      await page.reload();
+      await page.getByText(`Welcome, ${maya.firstName}.`).waitFor({ timeout: 30_000 });
+      await openProfileTab(page);
+      await page
+        .getByRole('button', { name: /^Country: Mexico, \+52\b/ })
+        .waitFor({ timeout: 15_000 });
+      assert.equal(await phone.inputValue(), '55 1234 5679');
+      assert.deepEqual(errors.messages, []);
+    } finally {
+      db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(storedPhone, maya.id);
+    }
+  });
+});
+
+test('a member missing only the last name fills it in and "Continue" leads to the tab bar', () => {
+  const maya = member('complete');
+  const { db } = harness().stack;
+  const errors = uncaughtErrors();
+  db.prepare('UPDATE members SET last_name = NULL WHERE id = ?').run(maya.id);
+  return withPage(openApp('/', errors.watch), async (page) => {
+    try {
+      await signInThroughPage(page, maya);
+      const proceed = page.getByRole('button', { name: 'Continue', exact: true });
+      await proceed.waitFor({ timeout: 30_000 });
+      await proceed.click();
+      await page.getByText('Please enter your last name', { exact: true }).waitFor();
+      assert.equal(await proceed.getAttribute('aria-disabled'), 'true');
+
+      // Only the name is touched: the phone field is never focused.
+      await page.getByLabel('Last Name', { exact: true }).fill('Thompson-Reyes');
+      await page
+        .getByText('Please enter your last name', { exact: true })
+        .waitFor({ state: 'hidden' });
+      assert.equal(await proceed.getAttribute('aria-disabled'), null);
+      await proceed.click();
+      await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 15_000 });
+      assert.equal(memberRow(maya.id).last_name, 'Thompson-Reyes');
+      assert.deepEqual(errors.messages, []);
+    } finally {
+      db.prepare('UPDATE members SET last_name = ? WHERE id = ?').run(maya.lastName, maya.id);
+    }
+  });
+});
+
+for (const [what, fail] of [
+  ['a stopped member API', 'abort'],
+  ['a member API that answers 500', 'status 500'],
+] as const) {
+  test(`a save against ${what} shows the red line, keeps the typed name and clears it on the next edit`, () => {
+    const maya = member('complete');
+    const errors = uncaughtErrors();
+    return withPage(openSignedIn(maya, errors.watch), async (page) => {
+      await openProfileTab(page);
+      await page.route(harness().stack.graphqlUrl, (route) => {
+        if (!route.request().postData()?.includes('clientUpdate')) return route.continue();
+        return fail === 'abort'
+          ? route.abort('connectionrefused')
+          : route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+      });
+      const firstName = page.getByLabel('First Name', { exact: true });
+      await firstName.fill('Augusta');
+      await page.getByRole('button', { name: 'Save changes', exact: true }).click();
+      const failure = page.getByTestId('save-failure');
+      await failure
+        .getByText('Sorry, your changes could not be saved.', { exact: true })
+        .waitFor({ timeout: 15_000 });
+      const lines = (await failure.innerText()).split('\n').filter(Boolean);
+      assert.equal(lines.length, 2, lines.join(' | '));
+      if (fail !== 'abort') assert.equal(lines[1], fail);
+      assert.equal(await firstName.inputValue(), 'Augusta');
+      assert.equal(memberRow(maya.id).first_name, maya.firstName);
+      assert.equal(await page.getByText('Your profile has been updated.').count(), 0);
+      await expectNoSeriousA11yViolations(page, PROFILE_SCREEN);
+
+      await firstName.fill('Augustus');
+      await failure.waitFor({ state: 'detached' });
+      assert.deepEqual(errors.messages, []);
+    });
+  });
+}
+
+test('the country sheet lists countries by name, finds the United Kingdom by "44", and its search blurs cleanly', () => {
+  const errors = uncaughtErrors();
+  return withPage(openSignedIn(member('complete'), errors.watch), async (page) => {
+    await openProfileTab(page);
+    await page.getByRole('button', { name: /^Country: United States, \+1\b/ }).click();
+    const sheet = page.getByTestId('country-sheet');
+    await sheet.getByText('Select Country', { exact: true }).waitFor({ timeout: 5_000 });
+    const rows = sheet.getByRole('button', { name: / \+\d+$/ });
+    await rows.first().waitFor();
+    const firstRows = await rows.evaluateAll((nodes) =>
+      nodes.slice(0, 4).map((node) => node.getAttribute('aria-label')),
+    );
+    assert.deepEqual(firstRows, ['Afghanistan +93', 'Aland +358', 'Albania +355', 'Algeria +213']);
+
+    const search = sheet.getByLabel('Search', { exact: true });
+    await search.fill('44');
+    await sheet.getByRole('button', { name: 'United Kingdom +44', exact: true }).waitFor();
+    await search.fill('+44');
+    await sheet.getByRole('button', { name: 'United Kingdom +44', exact: true }).waitFor();
+    // Leaving the search field threw on every blur before.
+    await search.blur();
+    await search.focus();
+    await page.keyboard.press('Tab');
+    await sheet.getByRole('button', { name: 'United Kingdom +44', exact: true }).click();
+    await page.getByRole('button', { name: /^Country: United Kingdom, \+44\b/ }).waitFor();
+    const phone = page.getByLabel('Phone', { exact: true });
+    await phone.fill('07400 123456');
+    await phone.blur();
+    assert.equal(await phone.inputValue(), '7400 123456');
+    assert.equal(await page.getByText(PHONE_ERROR).count(), 0);
+    assert.deepEqual(errors.messages, []);
+  });
 });

@@ -1,3 +1,6 @@
+import type { CountryRow } from './countryRows';
+import { loadOnce } from './loadOnce';
+
 export interface CountryEntry {
   name: string;
   countryCode: string;
@@ -9,41 +12,44 @@ export interface CountryEntry {
   color: 'black';
 }
 
-export interface CountryData {
-  name: string;
-  phone: readonly number[];
-}
-
-/** One entry per country that has a calling code, in the data's order. */
-export function buildCountryList(countries: Record<string, CountryData>): CountryEntry[] {
-  return Object.entries(countries).flatMap(([countryCode, { name, phone }]) => {
-    if (phone.length === 0) return [];
-    const callingCode = String(phone[0]).replace(/\D/g, '');
+/** The entries of the shipped country rows, in their order (English name). */
+export function buildCountryList(rows: readonly CountryRow[]): CountryEntry[] {
+  return rows.map(([countryCode, name, callingCode]) => {
     const label = `${name} +${callingCode}`;
-    return [
-      {
-        name,
-        countryCode,
-        callingCode,
-        flag: `flag-${countryCode.toLowerCase()}`,
-        label,
-        value: label,
-        color: 'black' as const,
-      },
-    ];
+    return {
+      name,
+      countryCode,
+      callingCode,
+      flag: `flag-${countryCode.toLowerCase()}`,
+      label,
+      value: label,
+      color: 'black' as const,
+    };
   });
 }
 
-let loaded: Promise<CountryEntry[]> | null = null;
+// Fetched the first time a phone field asks for it, not at start-up.
+const countryList = loadOnce(() =>
+  import('./countryData.json').then((data) =>
+    buildCountryList((data.default ?? data) as unknown as CountryRow[]),
+  ),
+);
 
-// The country data is loaded the first time a phone field asks for it, not at start-up.
-export function getCountryList(): Promise<CountryEntry[]> {
-  loaded ??= import('countries-list').then(({ countries }) => buildCountryList(countries));
-  return loaded;
-}
+/** The country list; a failed load rejects and is tried again on the next call. */
+export const getCountryList = (): Promise<CountryEntry[]> => countryList.load();
 
-/** The entries whose English name holds the search text, ignoring case by English rules. */
+const DIALLED = /^\+?(\d+)$/;
+
+/**
+ * The entries whose English name holds the search text, ignoring case by English rules; a text of
+ * digits (with or without a leading "+") also lists the entries whose calling code begins with them.
+ */
 export function filterCountries(list: readonly CountryEntry[], search: string): CountryEntry[] {
   const wanted = search.toLocaleLowerCase('en');
-  return list.filter((entry) => entry.name.toLocaleLowerCase('en').includes(wanted));
+  const digits = DIALLED.exec(search.trim())?.[1];
+  return list.filter(
+    (entry) =>
+      entry.name.toLocaleLowerCase('en').includes(wanted) ||
+      (digits !== undefined && entry.callingCode.startsWith(digits)),
+  );
 }

@@ -1,4 +1,4 @@
-import { displayedForm, e164Of, isValidPhone } from './phoneNumbers';
+import { countryOfNumber, displayedForm, e164Of, isValidPhone } from './phoneNumbers';
 
 describe('phone numbers', () => {
   it.each([
@@ -27,6 +27,9 @@ describe('phone numbers', () => {
     // The display country decides the form even where the parse region differs.
     ['+442079460958', 'US', 'US', '020 7946 0958'],
     ['+442079460958', 'MX', 'DE', '20 7946 0958'],
+    // National digits take their number from the parse country and their form from the display country.
+    ['020 7946 0958', 'GB', 'US', '020 7946 0958'],
+    ['312 555 0100', 'US', 'GB', '312 555 0100'],
   ])('shows %s read in %s as displayed for %s: %s', (text, parseIn, display, shown) => {
     expect(displayedForm(text, parseIn, display)).toBe(shown);
   });
@@ -46,5 +49,21 @@ describe('phone numbers', () => {
     ['', 'US', false],
   ])('%s in %s is valid: %s', (text, country, valid) => {
     expect(isValidPhone(text, country)).toBe(valid);
+  });
+
+  it.each([
+    ['+525512345678', 'MX'],
+    ['+447400123456', 'GB'],
+    // Antigua shares the calling code 1 with the United States: its area code tells them apart.
+    ['+12684601234', 'AG'],
+    ['+13125550100', 'US'],
+    ['+14165550142', 'CA'],
+    // Not a valid number anywhere, written without a calling code, or no number at all.
+    ['+11235550100', undefined],
+    ['3125550100', undefined],
+    ['abc', undefined],
+    ['', undefined],
+  ])('%s belongs to %s', (text, country) => {
+    expect(countryOfNumber(text)).toBe(country);
   });
 });

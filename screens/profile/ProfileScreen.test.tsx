@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { parse, print } from 'graphql';
 
 import { settings } from '@/constants/settings';
@@ -82,6 +82,12 @@ const renderProfile = () =>
 const mainButton = () => screen.getByRole('button', { name: /^(Save changes|Continue)$/ });
 const field = (label: string) => screen.getByLabelText(label);
 const savedSheet = () => screen.queryByText('Your profile has been updated.');
+const pickCountry = async (name: string) => {
+  await fireEvent.press(screen.getByTestId('country-button'));
+  const sheet = screen.getByTestId('country-sheet');
+  await fireEvent.changeText(within(sheet).getByLabelText('Search'), name);
+  await fireEvent.press(within(sheet).getByRole('button', { name: new RegExp(`^${name} \\+`) }));
+};
 const pressMain = async () => {
   await fireEvent.press(mainButton());
   await settle();
@@ -199,23 +205,47 @@ describe('ProfileScreen', () => {
       expect(updates()).toHaveLength(1);
     });
 
-    it('keeps the button disabled after a fix until the phone input empties the errors', async () => {
-      memberIs();
+    it('enables the button again as soon as the held values pass, whichever field was fixed', async () => {
+      memberIs({ lastName: null });
       const { updates } = serve();
       await renderProfile();
+      // Nothing is pointed out before the first press.
+      expect(screen.queryAllByRole('alert')).toHaveLength(0);
       await fireEvent.changeText(field('First Name'), '');
       await pressMain();
       expect(mainButton()).toBeDisabled();
+      expect(screen.getByText('Please enter your first name')).toBeOnTheScreen();
+      expect(screen.getByText('Please enter your last name')).toBeOnTheScreen();
 
       await fireEvent.changeText(field('First Name'), 'Ada');
-      expect(mainButton()).toBeDisabled();
-      expect(screen.getByText('Please enter your first name')).toBeOnTheScreen();
-
-      await fireEvent.changeText(field('Phone'), '(312) 555-0199');
-      expect(mainButton()).toBeEnabled();
       expect(screen.queryByText('Please enter your first name')).not.toBeOnTheScreen();
+      expect(mainButton()).toBeDisabled();
+      await fireEvent.changeText(field('Last Name'), 'King');
+      expect(screen.queryAllByRole('alert')).toHaveLength(0);
+      expect(mainButton()).toBeEnabled();
       await pressMain();
-      expect(sentParams(updates()[0])).toMatchObject({ firstName: 'Ada', phone: '+13125550199' });
+      expect(sentParams(updates()[0])).toMatchObject({
+        firstName: 'Ada',
+        lastName: 'King',
+        phone: '+13125550100',
+      });
+    });
+
+    it('points out a phone number that is not valid once the field is left', async () => {
+      memberIs();
+      const { updates } = serve();
+      await renderProfile();
+      await fireEvent.changeText(field('Phone'), '+1 123 555 0100');
+      expect(screen.queryAllByRole('alert')).toHaveLength(0);
+      await fireEvent(field('Phone'), 'blur');
+      expect(
+        screen.getByText('Please enter your phone for updates related to your reservations.'),
+      ).toBeOnTheScreen();
+      expect(mainButton()).toBeDisabled();
+      await fireEvent.changeText(field('Phone'), '(312) 555-0177');
+      expect(mainButton()).toBeEnabled();
+      await pressMain();
+      expect(sentParams(updates()[0])).toMatchObject({ phone: '+13125550177' });
     });
 
     it('sends the names and phone as held, shows "Saved" and closes it after 3 s', async () => {
@@ -274,19 +304,47 @@ describe('ProfileScreen', () => {
       expect(savedSheet()).not.toBeOnTheScreen();
     });
 
-    it('logs a failed update, stops the spinner and shows nothing', async () => {
-      memberIs();
-      const { updates } = serve({ url: BILLING_URL }, 500);
-      await renderProfile();
-      await fireEvent.changeText(field('First Name'), 'Grace');
-      await pressMain();
-      expect(updates()).toHaveLength(1);
-      expect(console.log).toHaveBeenCalledWith('error');
-      expect(screen.queryByTestId('button-spinner')).not.toBeOnTheScreen();
-      expect(mainButton()).toBeEnabled();
-      expect(savedSheet()).not.toBeOnTheScreen();
-      expect(field('First Name').props.value).toBe('Grace');
-    });
+    it.each([
+      ['a server error', () => jsonResponse({}, 500), 'status 500'],
+      [
+        'a name the server refuses',
+        () => jsonResponse({ errors: [{ message: 'firstName is longer than 200 characters' }] }),
+        'firstName is longer than 200 characters',
+      ],
+      [
+        'a refused sign-in',
+        () =>
+          jsonResponse({
+            data: { clientUpdate: null },
+            errors: [{ message: 'Not signed in', extensions: { code: 'UNAUTHENTICATED' } }],
+          }),
+        'Not signed in',
+      ],
+    ])(
+      'shows %s above the button, keeps what was typed, and clears it on the next edit',
+      async (_case, answer, message) => {
+        memberIs();
+        const { requests } = mockFetch((request) =>
+          request.body.includes('clientUpdate') ? answer() : jsonResponse({ data: { me: null } }),
+        );
+        await renderProfile();
+        await fireEvent.changeText(field('First Name'), 'Grace');
+        await pressMain();
+        expect(requests.filter((r) => r.body.includes('clientUpdate'))).toHaveLength(1);
+        expect(console.log).toHaveBeenCalledWith('error');
+        const failure = screen.getByTestId('save-failure');
+        expect(failure).toHaveTextContent(`Sorry, your changes could not be saved.${message}`);
+        expect(screen.queryByTestId('button-spinner')).not.toBeOnTheScreen();
+        expect(mainButton()).toBeEnabled();
+        expect(savedSheet()).not.toBeOnTheScreen();
+        expect(field('First Name').props.value).toBe('Grace');
+        expect(UserStore.getState().firstName).toBe('Ada');
+
+        await fireEvent.changeText(field('Last Name'), 'Hopper');
+        expect(screen.queryByTestId('save-failure')).not.toBeOnTheScreen();
+        expect(field('First Name').props.value).toBe('Grace');
+      },
+    );
 
     it('opens no sheet for a save answered after a sign-out', async () => {
       memberIs();
@@ -306,16 +364,118 @@ describe('ProfileScreen', () => {
     });
   });
 
-  it('refills the fields on every change of the member, replacing what was typed', async () => {
+  it.each([
+    ['First Name', 'typed, not saved', { firstName: 'Augusta' }, 'typed, not saved'],
+    ['First Name', undefined, { firstName: 'Augusta' }, 'Augusta'],
+    ['Last Name', 'typed', { lastName: 'Byron' }, 'typed'],
+    ['Last Name', undefined, { lastName: 'Byron' }, 'Byron'],
+    ['Phone', '020 7946 0958', { phone: '+13125550111' }, '20 7946 0958'],
+    // A stored number is shown in its own country.
+    ['Phone', undefined, { phone: '+442079460958' }, '20 7946 0958'],
+  ])(
+    'a change of the member refills %s only when not edited (typed %s)',
+    async (label, typed, change, shown) => {
+      memberIs();
+      serve();
+      await renderProfile();
+      if (typed !== undefined) {
+        if (label === 'Phone') {
+          await pickCountry('United Kingdom');
+        }
+        await fireEvent.changeText(field(label), typed);
+      }
+      await act(async () => UserStore.getState().update(change));
+      expect(field(label).props.value).toBe(shown);
+    },
+  );
+
+  it('refills every field again after a save, except one edited while it was under way', async () => {
     memberIs();
-    serve();
+    const held = heldAnswer();
+    mockFetch((request) =>
+      request.body.includes('clientUpdate') ? held.answer : jsonResponse({ data: { me: null } }),
+    );
     await renderProfile();
-    await fireEvent.changeText(field('First Name'), 'typed, not saved');
-    await act(async () => UserStore.getState().update({ lastName: 'Byron' }));
+    await fireEvent.changeText(field('First Name'), 'Augusta');
+    await fireEvent.changeText(field('Last Name'), 'King');
+    await pressMain();
+    await fireEvent.changeText(field('Last Name'), 'King-Noel');
+    held.release(
+      jsonResponse({
+        data: {
+          clientUpdate: {
+            client: { firstName: 'Augusta', lastName: 'King', phone: '+13125550100' },
+          },
+        },
+      }),
+    );
+    await settle();
+    expect(field('Last Name').props.value).toBe('King-Noel');
+    await act(async () => UserStore.getState().update({ firstName: 'Ada', lastName: 'Byron' }));
+    // Saved, so the store's again; the later edit is still the member's.
     expect(field('First Name').props.value).toBe('Ada');
-    expect(field('Last Name').props.value).toBe('Byron');
-    await act(async () => UserStore.getState().update({ phone: '+442079460958' }));
-    expect(field('Phone').props.value).toBe('020 7946 0958');
+    expect(field('Last Name').props.value).toBe('King-Noel');
+  });
+
+  describe('a stored phone number, loaded, edited by one digit and saved', () => {
+    it.each([
+      [
+        'a Mexican number',
+        '+525512345678',
+        'Mexico, +52',
+        '55 1234 5678',
+        '55 1234 5679',
+        '+525512345679',
+      ],
+      [
+        'a UK mobile',
+        '+447400123456',
+        'United Kingdom, +44',
+        '7400 123456',
+        '7400 123457',
+        '+447400123457',
+      ],
+      [
+        'an Antigua number',
+        '+12684601234',
+        'Antigua and Barbuda, +1',
+        '268 460 1234',
+        '268 460 1235',
+        '+12684601235',
+      ],
+      [
+        'a US number',
+        '+13125550100',
+        'United States, +1',
+        '(312) 555-0100',
+        '(312) 555-0101',
+        '+13125550101',
+      ],
+      ['no number', null, 'United States, +1', '', '5', undefined],
+      ['text that is no number', 'abc', 'United States, +1', 'abc', 'abc1', undefined],
+    ])('%s', async (_case, stored, country, shown, edited, saved) => {
+      memberIs({ phone: stored });
+      const { updates } = serve();
+      await renderProfile();
+      expect(
+        screen.getByRole('button', {
+          name: new RegExp(`^Country: ${country.replace('+', '\\+')}\\.`),
+        }),
+      ).toBeOnTheScreen();
+      expect(field('Phone').props.value).toBe(shown);
+
+      await fireEvent.changeText(field('Phone'), edited);
+      await pressMain();
+      if (saved === undefined) {
+        expect(updates()).toHaveLength(0);
+        expect(
+          screen.getByText('Please enter your phone for updates related to your reservations.'),
+        ).toBeOnTheScreen();
+      } else {
+        expect(sentParams(updates()[0])).toMatchObject({ phone: saved });
+        expect(UserStore.getState().phone).toBe(saved);
+      }
+    });
   });
 
   it('offers "View benefits" only with "read_benefits", and opens them', async () => {

@@ -1,9 +1,8 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { updateClient } from '@/api/updateClient';
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
@@ -23,19 +22,15 @@ import { useRouteRequest } from '@/navigation/routeRequests';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { showAlert } from '@/platform/alert';
 import { StatusBar } from '@/platform/statusBar';
-import { currentSession, signOut } from '@/stores/signOut';
-import { UserStore, useUserStore } from '@/stores/user';
+import { signOut } from '@/stores/signOut';
+import { useUserStore } from '@/stores/user';
 
-import {
-  birthdayToSend,
-  ERROR_MESSAGES,
-  heldFrom,
-  profileErrors,
-  type ErrorKey,
-} from './profileErrors';
+import { ERROR_MESSAGES, type ErrorKey } from './profileErrors';
 import { useBillingUrl } from './useBillingUrl';
+import { useProfileForm } from './useProfileForm';
 
-export const SAVED_SHEET_CLOSE_MS = 3000;
+export { SAVED_SHEET_CLOSE_MS } from './useProfileForm';
+export const SAVE_FAILED = 'Sorry, your changes could not be saved.';
 export const SAVED_SHEET_SNAP_POINT = 0.18;
 
 // Line feed, four spaces, two line feeds: the gap that the alert has always shown between its
@@ -69,62 +64,11 @@ export function ProfileScreen() {
   const benefitsAllowed = useUserStore((user) => user.hasPermission('read_benefits'));
   const incompleteProfile = Boolean(route.params?.incompleteProfile) || storeIncomplete;
 
-  const [held, setHeld] = useState(() => heldFrom(UserStore.getState()));
-  const [phone, setPhone] = useState<string | undefined>(held.phone);
-  const [errors, setErrors] = useState<ErrorKey[]>([]);
-  const [spinner, setSpinner] = useState(false);
-  const [savedOpen, setSavedOpen] = useState(false);
+  const form = useProfileForm({ incompleteProfile });
+  const { values: held, errors, failure } = form;
   const billingUrl = useBillingUrl();
 
-  // Any change of the member, a data sync from another screen included, replaces what was typed.
-  useEffect(
-    () =>
-      UserStore.subscribe((user) => {
-        const fresh = heldFrom(user);
-        setHeld(fresh);
-        setPhone(fresh.phone);
-      }),
-    [],
-  );
-
   useFocusEffect(useCallback(() => StatusBar.setStyle('auto'), []));
-
-  const saveChanges = () => {
-    const movesOn = incompleteProfile;
-    setSpinner(true);
-    setErrors([]);
-    const found = profileErrors({ ...held, phone });
-    if (found.length > 0) {
-      setErrors(found);
-      setSpinner(false);
-      return;
-    }
-    const session = currentSession();
-    void updateClient({
-      user: {
-        firstName: held.firstName,
-        lastName: held.lastName,
-        phone,
-        ...birthdayToSend(UserStore.getState()),
-      },
-      onSuccess: () => {
-        setSpinner(false);
-        if (!session.isCurrent()) return;
-        if (movesOn) {
-          requestRoute('Root');
-          return;
-        }
-        setSavedOpen(true);
-        // Never cancelled: each save closes the sheet 3 s after itself, even one a later save opened.
-        setTimeout(() => setSavedOpen(false), SAVED_SHEET_CLOSE_MS);
-      },
-      onError: (_message, details) => {
-        if (details?.code) console.log('error', details.code);
-        else console.log('error');
-        setSpinner(false);
-      },
-    });
-  };
 
   const errorLine = (key: ErrorKey) =>
     errors.includes(key) ? (
@@ -133,7 +77,6 @@ export function ProfileScreen() {
       </Text>
     ) : null;
 
-  const closeSaved = useCallback(() => setSavedOpen(false), []);
   const title = groupName ? groupName : 'Profile';
 
   return (
@@ -171,7 +114,7 @@ export function ProfileScreen() {
             <TextInput
               aria-label="First Name"
               value={held.firstName}
-              onChangeText={(firstName) => setHeld((was) => ({ ...was, firstName }))}
+              onChangeText={form.setFirstName}
               autoComplete="given-name"
               style={SharedStyles.textInput}
             />
@@ -182,7 +125,7 @@ export function ProfileScreen() {
             <TextInput
               aria-label="Last Name"
               value={held.lastName}
-              onChangeText={(lastName) => setHeld((was) => ({ ...was, lastName }))}
+              onChangeText={form.setLastName}
               autoComplete="family-name"
               style={SharedStyles.textInput}
             />
@@ -216,19 +159,26 @@ export function ProfileScreen() {
         <View style={SharedStyles.inputContainer}>
           <Text preset="label">Phone</Text>
           <InternationalPhoneNumber
-            phoneNumber={phone}
-            onChangePhone={setPhone}
-            setErrors={setErrors}
+            phoneNumber={held.phone}
+            onChangePhone={form.setPhone}
+            onValidityChange={form.setPhoneValid}
+            onBlur={form.leftPhone}
           />
           {errorLine('phone')}
         </View>
 
         <View style={styles.buttons}>
+          {failure ? (
+            <View role="alert" testID="save-failure">
+              <Text preset="error">{SAVE_FAILED}</Text>
+              <Text preset="error">{failure.message}</Text>
+            </View>
+          ) : null}
           <ActionButton
             title={incompleteProfile ? 'Continue' : 'Save changes'}
-            showSpinner={spinner}
+            showSpinner={form.spinner}
             disabled={errors.length > 0}
-            onPress={saveChanges}
+            onPress={form.saveChanges}
           />
           {benefitsAllowed ? (
             <View style={styles.buttonRow}>
@@ -266,9 +216,9 @@ export function ProfileScreen() {
       </KeyboardAwareScrollView>
 
       <BottomSheet
-        open={savedOpen}
+        open={form.savedOpen}
         snapPoint={SAVED_SHEET_SNAP_POINT}
-        onClose={closeSaved}
+        onClose={form.closeSaved}
         style={SharedStyles.bottomSheetBackground}
         aria-label="Saved"
         testID="saved-sheet"

@@ -16,25 +16,10 @@ export interface HeldProfile {
   phone: string | undefined;
 }
 
-function missing(text: string | null | undefined): boolean {
-  return text === undefined || text === null || text === '';
-}
-
-// Nothing is trimmed: the server decides what a name may be, and a name of spaces is the member's
-// own choice. The e-mail check is deliberately loose, as the field cannot be edited anyway.
-export function profileErrors({ firstName, lastName, email, phone }: HeldProfile): ErrorKey[] {
-  const errors: ErrorKey[] = [];
-  if (missing(firstName)) errors.push('firstName');
-  if (missing(lastName)) errors.push('lastName');
-  if (missing(email) || !email.includes('.') || !email.includes('@') || email.includes(' ')) {
-    errors.push('email');
-  }
-  if (missing(phone)) errors.push('phone');
-  return errors;
-}
-
 // The values the screen holds, as the store has them now.
-export function heldFrom(user: Pick<UserState, 'firstName' | 'lastName' | 'emails' | 'phone'>) {
+export function heldFrom(
+  user: Pick<UserState, 'firstName' | 'lastName' | 'emails' | 'phone'>,
+): HeldProfile {
   return {
     firstName: user.firstName ?? '',
     lastName: user.lastName ?? '',
