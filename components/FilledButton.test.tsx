@@ -78,7 +78,8 @@ it('draws the label of each button in the caslon face at 18 with its own letter 
   expect(screen.getByText('Action')).toHaveStyle({ ...common, letterSpacing: -0.25 });
   expect(screen.getByText('Black')).toHaveStyle({ ...common, letterSpacing: -0.5 });
   expect(screen.getByRole('button', { name: 'Action' })).toHaveStyle({
-    backgroundColor: '#cf7618',
+    // burntOrange darkened until its white label reaches 4.5:1.
+    backgroundColor: '#ae6314',
     borderRadius: 5,
     height: 50,
   });
