@@ -57,6 +57,7 @@ export function BottomTabNavigator() {
       backBehavior={BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
+        sceneStyle: contentColumn,
         tabBarShowLabel: false,
         tabBarActiveTintColor: Palette.silver,
         tabBarInactiveTintColor: Palette.graniteGray,
