@@ -12,7 +12,6 @@ import { DatePicker } from '@/components/DatePicker';
 import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { NameInput } from '@/components/NameInput';
 import { PressableOpacity } from '@/components/PressableOpacity';
-import { RadioButton } from '@/components/RadioButton';
 import { SharedStyles } from '@/components/SharedStyles';
 import { Text } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
@@ -20,9 +19,9 @@ import { TopBanner } from '@/components/TopBanner';
 import { nowInVenue } from '@/lib/venueTime';
 import { StatusBar } from '@/platform/statusBar';
 
+import { DurationChoices } from './DurationChoices';
 import { GuestRows } from './GuestRows';
 import type { FormFailure } from './reserveForm';
-import { DURATIONS } from './reserveRules';
 import { useReserveForm } from './useReserveForm';
 
 export function ReserveScreen() {
@@ -109,27 +108,11 @@ export function ReserveScreen() {
             <Text preset="sectionTitle" role="heading" style={styles.section}>
               Length of reservation
             </Text>
-            <View role="radiogroup" aria-label="Length of reservation" style={styles.durations}>
-              {DURATIONS.map((option) => {
-                const enabled = permissions[option.permission];
-                const selected = enabled && form.duration === option.minutes;
-                return (
-                  <PressableOpacity
-                    key={option.minutes}
-                    role="radio"
-                    aria-checked={selected}
-                    aria-label={option.label}
-                    disabled={!enabled}
-                    disabledOpacity={0.5}
-                    onPress={() => dispatch({ type: 'duration', duration: option.minutes })}
-                    style={styles.duration}
-                  >
-                    <RadioButton selected={selected} />
-                    <Text preset="body">{option.label}</Text>
-                  </PressableOpacity>
-                );
-              })}
-            </View>
+            <DurationChoices
+              duration={form.duration}
+              allowed={(permission) => permissions[permission]}
+              onDurationChange={(duration) => dispatch({ type: 'duration', duration })}
+            />
 
             <Text preset="sectionTitle" role="heading" style={styles.section}>
               Notes for the maitre d&apos;
@@ -203,8 +186,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 4 },
   body: { paddingHorizontal: 20, paddingTop: 8 },
   section: { marginTop: 24, marginBottom: 10 },
-  durations: { flexDirection: 'row', justifyContent: 'space-between' },
-  duration: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   notes: { minHeight: 60, marginBottom: 24 },
   names: { marginTop: 8 },
   terms: { marginTop: 12, marginBottom: 12 },
