@@ -23,6 +23,7 @@ import {
 } from './deferredScreens';
 import { eventsBadge } from './eventsBadge';
 import { requestRoute, whenNavigationReady } from './navigationRef';
+import { TabBarButton } from './TabBarButton';
 import { runTabBarChecks } from './tabBarChecks';
 import type { BottomTabParamList } from './types';
 
@@ -58,6 +59,7 @@ export function BottomTabNavigator() {
       screenOptions={{
         headerShown: false,
         sceneStyle: contentColumn,
+        tabBarButton: TabBarButton,
         tabBarShowLabel: false,
         tabBarActiveTintColor: Palette.silver,
         tabBarInactiveTintColor: Palette.graniteGray,
