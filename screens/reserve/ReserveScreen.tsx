@@ -8,7 +8,7 @@ import { BackArrow } from '@/components/BackArrow';
 import { Backdrop } from '@/components/Backdrop';
 import { BulletList } from '@/components/BulletList';
 import { CountPicker } from '@/components/CountPicker';
-import { DatePicker } from '@/components/DatePicker';
+import { DATE_PICKER_TEXT_HOURS, DatePicker } from '@/components/DatePicker';
 import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { NameInput } from '@/components/NameInput';
 import { PressableOpacity } from '@/components/PressableOpacity';
@@ -16,6 +16,7 @@ import { SharedStyles } from '@/components/SharedStyles';
 import { Text } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import { TopBanner } from '@/components/TopBanner';
+import { useVenueDay } from '@/components/useVenueDay';
 import { nowInVenue } from '@/lib/venueTime';
 import { StatusBar } from '@/platform/statusBar';
 
@@ -41,6 +42,9 @@ export function ReserveScreen() {
     canSubmit,
     submit,
   } = useReserveForm();
+
+  // The day's "TONIGHT" and "TODAY" turn at midnight and at 04:00, also while the form stays open.
+  const venueNow = useVenueDay(DATE_PICKER_TEXT_HOURS);
 
   const title = updating ? 'Update your request' : 'Make a reservation';
   const backButton = <BackButton onPress={goBack} />;
@@ -85,6 +89,7 @@ export function ReserveScreen() {
               minDate={nowInVenue()}
               reservationWindowDaysFromToday={rules.windowDays}
               onDateChange={(date) => dispatch({ type: 'date', date })}
+              now={venueNow}
             />
             {availability.failure ? (
               <FailureLines
