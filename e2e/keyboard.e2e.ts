@@ -127,3 +127,56 @@ test('Space and Enter on a tab select it', () =>
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Events & Happenings' }).waitFor({ timeout: 10_000 });
   }));
+
+// The visible controls a Tab never reaches: buttons, links and tabs out of the tab order, and radio
+// groups with other than one tab stop. Disabled controls are left out.
+async function unreachableControls(page: Page): Promise<string[]> {
+  // As text: the test runner names the functions it compiles, with a helper the page lacks.
+  return page.evaluate<string[]>(`(() => {
+    const visible = (element) => element.offsetParent !== null;
+    const enabled = (element) => element.getAttribute('aria-disabled') !== 'true';
+    const name = (element) =>
+      element.getAttribute('role') + ' "' + (element.getAttribute('aria-label') ?? element.textContent) + '"';
+    const found = [];
+    for (const element of document.querySelectorAll('[role="button"], [role="link"], [role="tab"], a, button')) {
+      if (visible(element) && enabled(element) && element.tabIndex < 0) found.push(name(element));
+    }
+    for (const group of document.querySelectorAll('[role="radiogroup"]')) {
+      const radios = [...group.querySelectorAll('[role="radio"]')].filter(
+        (radio) => visible(radio) && enabled(radio),
+      );
+      const stops = radios.filter((radio) => radio.tabIndex >= 0);
+      if (radios.length > 0 && stops.length !== 1) {
+        found.push('radiogroup "' + group.getAttribute('aria-label') + '" with ' + stops.length + ' tab stops');
+      }
+    }
+    return found;
+  })()`);
+}
+
+test('every control on every screen is in the tab order, each radio group once', () =>
+  withPage(openSignedIn(MAYA), async (page) => {
+    const check = async (where: string) =>
+      assert.deepEqual(await unreachableControls(page), [], `on ${where}`);
+    await check('the home screen');
+    for (const [tab, heading] of [
+      ['Reservations', 'Reservations'],
+      [/^Events/, 'Events & Happenings'],
+      ['Profile', 'Founding Members'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab, exact: typeof tab === 'string' }).click();
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor({ timeout: 10_000 });
+      await check(heading);
+    }
+    await page.getByRole('button', { name: 'View benefits', exact: true }).click();
+    await page.getByTestId('benefits-screen').getByRole('heading', { name: 'Benefits' }).waitFor();
+    await check('the benefits');
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await page.getByRole('button', { name: 'Reserve new reservation' }).click();
+    await page.getByRole('heading', { name: 'Make a reservation' }).waitFor({ timeout: 15_000 });
+    await page
+      .locator('[role="radio"][aria-label="Loading times"]')
+      .first()
+      .waitFor({ state: 'detached', timeout: 15_000 });
+    await check('the form');
+  }));
