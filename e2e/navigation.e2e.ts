@@ -35,6 +35,12 @@ test("the browser's Back walks back through the tabs the member saw", () =>
       await page.getByRole('tab', { name: tab, exact: typeof tab === 'string' }).click();
       await shown.waitFor({ timeout: 10_000 });
     }
+    // The form opens over Home and its own Back closes it again.
+    await page.getByRole('button', { name: 'Reserve new reservation' }).click();
+    await heading(page, 'Make a reservation').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await heading(page, 'Make a reservation').waitFor({ state: 'detached', timeout: 10_000 });
+    await welcome.waitFor({ state: 'visible' });
     const selected = () =>
       page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
     for (const [name, shown] of [
