@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '@/constants/Palette';
+import { SystemColors } from '@/constants/Palette';
 
 import { FilledButton, type FilledButtonProps } from './FilledButton';
 
@@ -12,6 +12,6 @@ export function ActionButton(props: ActionButtonProps) {
 }
 
 const look = StyleSheet.create({
-  button: { backgroundColor: Palette.burntOrange },
+  button: { backgroundColor: SystemColors.burntOrangeBehindText },
   label: { letterSpacing: -0.25 },
 });

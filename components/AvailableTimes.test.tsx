@@ -72,6 +72,26 @@ describe('AvailableTimes', () => {
     expect(onTimeChange).toHaveBeenCalledTimes(1);
   });
 
+  it('lets the keyboard choose: Space on a time, an arrow to the next, one tab stop', async () => {
+    const onTimeChange = jest.fn();
+    const key = (name: string) => ({ nativeEvent: { key: name }, preventDefault: jest.fn() });
+    const { rerender } = await render(
+      <AvailableTimes times={TIMES} selectedTime="6:00 PM" onTimeChange={onTimeChange} />,
+    );
+    expect(cells().map((cell) => cell.props.tabIndex)).toEqual([-1, 0, -1, -1]);
+
+    await fireEvent(screen.getByRole('radio', { name: '7:00 pm' }), 'keyDown', key(' '));
+    expect(onTimeChange).toHaveBeenLastCalledWith('7:00 PM');
+    await fireEvent(screen.getByRole('radio', { name: '6:00 pm' }), 'keyDown', key('ArrowLeft'));
+    expect(onTimeChange).toHaveBeenLastCalledWith('5:30 PM');
+
+    await rerender(
+      <AvailableTimes times={TIMES} selectedTime="6:00 PM" disabled onTimeChange={onTimeChange} />,
+    );
+    await fireEvent(screen.getByRole('radio', { name: '6:30 pm' }), 'keyDown', key('Enter'));
+    expect(onTimeChange).toHaveBeenCalledTimes(2);
+  });
+
   it('says sorry, in two lines, when no time is offered', async () => {
     await render(<AvailableTimes times={[]} selectedTime="6:00 PM" onTimeChange={jest.fn()} />);
     expect(screen.getByText('Sorry, no times are available.')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Palette } from '@/constants/Palette';
 
 import { PressableOpacity } from './PressableOpacity';
+import { useRadioGroup } from './RadioGroup';
 import { Text } from './Text';
 
 // A bookable time, or a placeholder ("-", no id) held while times are fetched.
@@ -27,6 +28,13 @@ export function AvailableTimes({
   disabled = false,
   onTimeChange,
 }: AvailableTimesProps) {
+  // While times are fetched or cannot be pressed, no cell may look chosen.
+  const checked = disabled || loading ? -1 : times.findIndex((cell) => cell.time === selectedTime);
+  const { radioProps } = useRadioGroup({
+    enabled: times.map(() => !disabled),
+    checked,
+    onChoose: (index) => onTimeChange(times[index].time),
+  });
   if (times.length === 0) {
     return (
       <View style={styles.sorry}>
@@ -42,14 +50,12 @@ export function AvailableTimes({
   return (
     <View role="radiogroup" aria-label="Available times" style={styles.grid}>
       {times.map((cell, index) => {
-        // While times are fetched or cannot be pressed, no cell may look chosen.
-        const selected = !disabled && !loading && cell.time === selectedTime;
+        const selected = index === checked;
         const shown = cell.time.toLowerCase();
         return (
           <PressableOpacity
             key={cell.id ? cell.id : index}
-            role="radio"
-            aria-checked={selected}
+            {...radioProps(index)}
             aria-label={loading ? 'Loading times' : shown === '-' ? 'No time' : shown}
             aria-busy={loading}
             disabled={disabled}

@@ -94,6 +94,17 @@ describe('DatePicker', () => {
     expect(screen.getByText('TONIGHT')).toBeOnTheScreen();
   });
 
+  it('reads its texts at the moment its owner passes, not at the last drawing', async () => {
+    const { rerender } = await render(
+      <DatePicker date={FRIDAY} now={chicago('2023-02-11T03:59')} onDateChange={jest.fn()} />,
+    );
+    expect(screen.getByText('TONIGHT')).toBeOnTheScreen();
+    await rerender(
+      <DatePicker date={FRIDAY} now={chicago('2023-02-11T04:00')} onDateChange={jest.fn()} />,
+    );
+    expect(screen.getByText('FRIDAY')).toBeOnTheScreen();
+  });
+
   it('stops at the end of the window and steps inside it', async () => {
     const onDateChange = jest.fn();
     const { rerender } = await render(

@@ -22,7 +22,13 @@ export interface DatePickerProps {
   minDate?: DateTime;
   reservationWindowDaysFromToday?: number;
   onDateChange: (date: DateTime) => void;
+  // The moment the texts are read at, by default the current one. An owner that holds the form
+  // open across the night passes useVenueDay(DATE_PICKER_TEXT_HOURS), so the texts turn on time.
+  now?: DateTime;
 }
+
+// The venue clock hours at which the texts can change: midnight, and 04:00 when last night ends.
+export const DATE_PICKER_TEXT_HOURS: readonly number[] = [0, 4];
 
 // Until 04:00 the night before still counts as tonight: from midnight to 03:59 ("k" hours 24, 1, 2 and 3) last
 // night's date reads "TONIGHT" and today's reads "TODAY".
@@ -58,10 +64,11 @@ export function DatePicker({
   minDate = nowInVenue(),
   reservationWindowDaysFromToday = DEFAULT_WINDOW_DAYS,
   onDateChange,
+  now,
 }: DatePickerProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const maxDate = stepDay(minDate, reservationWindowDaysFromToday);
-  const { pickText, helpText } = datePickerTexts(date);
+  const { pickText, helpText } = datePickerTexts(date, now);
   return (
     <>
       <Picker

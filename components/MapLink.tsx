@@ -1,7 +1,15 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type NativeSyntheticEvent } from 'react-native';
 
 import { openMaps } from './outbound';
 import { Text } from './Text';
+
+// A link inside a sentence is a span in a browser, which a click reaches and Enter does not; the
+// key is handled here (React Native's text types know no keys, react-native-web passes them on).
+const openOnEnter = {
+  onKeyDown: (event: NativeSyntheticEvent<{ key: string }>) => {
+    if (event.nativeEvent.key === 'Enter') openMaps();
+  },
+};
 
 // An address inside a sentence that opens the venue on the map; it keeps the sentence's look.
 export function MapLink({ address }: { address: string }) {
@@ -12,6 +20,7 @@ export function MapLink({ address }: { address: string }) {
       role="link"
       accessibilityRole="link"
       aria-label={address}
+      {...openOnEnter}
     >
       {address}
     </Text>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '@/constants/Palette';
+import { Palette, SystemColors } from '@/constants/Palette';
 
 // Styles that several screens share. The text entries hold only layout: their family, size and
 // colour come with the Text or TextInput preset of the same use ("input", "sheetTitle",
@@ -33,7 +33,7 @@ export const SharedStyles = StyleSheet.create({
     borderBottomWidth: 0.5,
   },
   bottomSheetBackground: {
-    backgroundColor: Palette.burntOrange,
+    backgroundColor: SystemColors.burntOrangeBehindText,
     paddingHorizontal: 20,
   },
   // With the "sheetTitle" preset.

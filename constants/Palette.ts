@@ -21,6 +21,10 @@ export type PaletteName = keyof typeof Palette;
 // colour literal lives anywhere else.
 export const SystemColors = {
   black: '#000000',
+  // `burntOrange` with its red, green and blue scaled to 84%: same hue, dark enough that white
+  // text of any size on it reaches 4.5:1 (burntOrange itself gives 3.36:1). Fills behind text
+  // use it; burntOrange stays for text drawn in orange on the dark backgrounds.
+  burntOrangeBehindText: '#ae6314',
   alertScrim: 'rgba(0, 0, 0, 0.6)',
   // Error lines inside forms; light enough to read on the dark photographs.
   errorRed: '#FF6B6B',

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { NodeResult, Result } from 'axe-core';
+import type { Result } from 'axe-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { envName } from '@/constants/resolveSettings';
@@ -148,31 +148,11 @@ export async function signInThroughPage(
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING_IMPACTS = ['serious', 'critical'];
 
-/**
- * Colour pairs that the app's own palette fixes and that are kept although they fall short of 4.5:1 for small text:
- * white on `burntOrange` (3.35:1), the label of `ActionButton` and the text of the information sheets. Only these
- * exact pairs pass; any other contrast failure still fails the check.
- */
-export const KEPT_PALETTE_PAIRS: readonly { foreground: string; background: string }[] = [
-  { foreground: '#ffffff', background: '#cf7618' },
-];
-
 export interface A11yScope {
   /** Only what lies inside this selector is checked (by default the whole page). */
   include?: string;
   /** What lies inside these selectors is left to the checks of its own screen. */
   exclude?: readonly string[];
-}
-
-function isKeptPalettePair(node: NodeResult): boolean {
-  return node.any.some((check) => {
-    const data = check.data as { fgColor?: string; bgColor?: string } | null;
-    return KEPT_PALETTE_PAIRS.some(
-      (pair) =>
-        data?.fgColor?.toLowerCase() === pair.foreground &&
-        data?.bgColor?.toLowerCase() === pair.background,
-    );
-  });
 }
 
 /** The WCAG 2.1 A/AA findings of impact serious or critical that axe-core makes in what the page shows now. */
@@ -181,14 +161,7 @@ export async function seriousA11yViolations(page: Page, scope: A11yScope = {}): 
   if (scope.include) builder.include(scope.include);
   for (const selector of scope.exclude ?? []) builder.exclude(selector);
   const { violations } = await builder.analyze();
-  return violations
-    .filter((violation) => BLOCKING_IMPACTS.includes(violation.impact ?? ''))
-    .map((violation) =>
-      violation.id === 'color-contrast'
-        ? { ...violation, nodes: violation.nodes.filter((node) => !isKeptPalettePair(node)) }
-        : violation,
-    )
-    .filter((violation) => violation.nodes.length > 0);
+  return violations.filter((violation) => BLOCKING_IMPACTS.includes(violation.impact ?? ''));
 }
 
 /** Fails with a readable list when axe-core finds a serious or critical WCAG 2.1 A/AA violation on the page. */

@@ -125,15 +125,23 @@ test('in the welcome-mat period the pop-up opens over the banner, and its addres
       mapPages.push((await mapPage).url());
       assert.equal(page.url().startsWith(harness().appUrl), true);
 
+      // The keyboard reaches the link and opens it with Enter.
+      const mapByKey = context.waitForEvent('page');
+      await page.getByRole('link', { name: '48 Harbor Lane.' }).focus();
+      await page.keyboard.press('Enter');
+      mapPages.push((await mapByKey).url());
+
       await page.getByRole('button', { name: 'Got It' }).click();
       await page.getByRole('heading', { name: "We're back!" }).waitFor({ state: 'detached' });
       await page.getByText('Limited time pop-up').waitFor();
       await expectNoSeriousA11yViolations(page, HOME_SCREEN);
     },
   );
-  const [url] = mapPages.map((address) => new URL(address));
-  assert.equal(url.origin + url.pathname, 'https://www.google.com/maps/search/');
+  assert.equal(mapPages.length, 2);
   // The export is built with the environment of this process.
   const { venueLatitude, venueLongitude } = resolveSettings(process.env);
-  assert.equal(url.searchParams.get('query'), `${venueLatitude},${venueLongitude}`);
+  for (const url of mapPages.map((address) => new URL(address))) {
+    assert.equal(url.origin + url.pathname, 'https://www.google.com/maps/search/');
+    assert.equal(url.searchParams.get('query'), `${venueLatitude},${venueLongitude}`);
+  }
 });

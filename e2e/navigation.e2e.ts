@@ -23,6 +23,41 @@ test('a signed-in member moves across the tabs', () =>
     await page.getByText(`Welcome, ${member('complete').firstName}.`).waitFor();
   }));
 
+test("the browser's Back walks back through the tabs the member saw", () =>
+  withPage(openSignedIn(member('complete')), async (page) => {
+    const welcome = page.getByText(`Welcome, ${member('complete').firstName}.`);
+    const steps = [
+      ['Reservations', heading(page, 'Reservations')],
+      [/^Events/, heading(page, 'Events & Happenings')],
+      ['Home', welcome],
+    ] as const;
+    for (const [tab, shown] of steps) {
+      await page.getByRole('tab', { name: tab, exact: typeof tab === 'string' }).click();
+      await shown.waitFor({ timeout: 10_000 });
+    }
+    // The form opens over Home and its own Back closes it again.
+    await page.getByRole('button', { name: 'Reserve new reservation' }).click();
+    await heading(page, 'Make a reservation').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await heading(page, 'Make a reservation').waitFor({ state: 'detached', timeout: 10_000 });
+    await welcome.waitFor({ state: 'visible' });
+    const selected = () =>
+      page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+    for (const [name, shown] of [
+      [/^Events/, heading(page, 'Events & Happenings')],
+      [/^Reservations$/, heading(page, 'Reservations')],
+      [/^Home$/, welcome],
+    ] as const) {
+      await page.goBack();
+      await shown.waitFor({ state: 'visible', timeout: 10_000 });
+      assert.match((await selected()) ?? '', name);
+    }
+    // And Forward comes back the same way.
+    await page.goForward();
+    await heading(page, 'Reservations').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match((await selected()) ?? '', /^Reservations$/);
+  }));
+
 // The build's FAW_WEB_LINK_PREFIX: the whole prefix, its path included.
 const webLink = (path: string) => `${harness().appUrl}/link/${path}`;
 

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import {
   EventsIcon,
@@ -13,6 +14,7 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { useEventsStore } from '@/stores/events';
 import { UserStore, useUserStore } from '@/stores/user';
 
+import { contentColumn } from './contentColumn';
 import {
   loadEventsScreen,
   loadProfileStackNavigator,
@@ -21,10 +23,17 @@ import {
 } from './deferredScreens';
 import { eventsBadge } from './eventsBadge';
 import { requestRoute, whenNavigationReady } from './navigationRef';
+import { TabBarButton } from './TabBarButton';
 import { runTabBarChecks } from './tabBarChecks';
 import type { BottomTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+// In a browser every tab switch is a step the member can take back: the linking pushes a history
+// entry whenever the tab bar's own history grows. "fullHistory" keeps a tab seen twice twice
+// ("history" would fold Home → Events → Home into one Home and replace the entry instead). Phones
+// keep the default, where Back returns to Home and then leaves the app.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 export function BottomTabNavigator() {
   // Any change of the member redraws the bar, so the plus tab sees the permissions as they stand.
@@ -46,8 +55,11 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
+        sceneStyle: contentColumn,
+        tabBarButton: TabBarButton,
         tabBarShowLabel: false,
         tabBarActiveTintColor: Palette.silver,
         tabBarInactiveTintColor: Palette.graniteGray,

@@ -5,6 +5,7 @@ import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
 
 import { BottomTabNavigator } from './BottomTabNavigator';
+import { contentColumn } from './contentColumn';
 import {
   loadIncompleteProfileNavigator,
   loadLoginScreen,
@@ -34,7 +35,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName={firstRoute}
-      screenOptions={{ headerShown: false, gestureEnabled: false }}
+      screenOptions={{ headerShown: false, gestureEnabled: false, contentStyle: contentColumn }}
     >
       {/* Every screen but the signed-in member's first is loaded when first shown. */}
       <Stack.Screen name="Login" getComponent={loadLoginScreen} />
@@ -43,7 +44,12 @@ export function RootNavigator() {
         getComponent={loadIncompleteProfileNavigator}
         initialParams={{ incompleteProfile: true }}
       />
-      <Stack.Screen name="Root" component={BottomTabNavigator} />
+      {/* The tab bar spans the window; its tabs' screens keep to the column. */}
+      <Stack.Screen
+        name="Root"
+        component={BottomTabNavigator}
+        options={{ contentStyle: undefined }}
+      />
       <Stack.Screen
         name="Reserve"
         getComponent={loadReserveScreen}

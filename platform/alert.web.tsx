@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   destructiveButton: {
-    backgroundColor: Palette.burntOrange,
+    backgroundColor: SystemColors.burntOrangeBehindText,
   },
   cancelText: {
     color: Palette.silver,

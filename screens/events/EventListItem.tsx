@@ -1,3 +1,4 @@
+import type { DateTime } from 'luxon';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -17,8 +18,15 @@ export function eventPictureUrl(event: Pick<Event, 'photos'>): string {
   return event.photos?.[0]?.rawUrl || settings.defaultEventImageUrl;
 }
 
-export const EventListItem = memo(function EventListItem({ event }: { event: Event }) {
-  const dateLine = `${eventDayLabel(event.startDate)} - ${event.startTime ?? ''}`;
+export const EventListItem = memo(function EventListItem({
+  event,
+  today,
+}: {
+  event: Event;
+  // The venue's current moment, from useVenueDay: a new one redraws the day label.
+  today: DateTime;
+}) {
+  const dateLine = `${eventDayLabel(event.startDate, today)} - ${event.startTime ?? ''}`;
   const name = `${event.name}, ${dateLine}`;
   const signUp = event.hasInventory === true;
   // Without a sign-up page to open there is nothing to do, as for an event that takes no sign-ups.

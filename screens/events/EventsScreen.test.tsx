@@ -100,6 +100,18 @@ describe('EventsScreen', () => {
     expect(item('p').getByText('Wednesday, Feb 1 - 7:00 PM')).toBeOnTheScreen();
   });
 
+  it('relabels tonight’s event as its weekday once the venue’s midnight has passed', async () => {
+    EventsStore.getState().updateAll([
+      anEvent({ id: 'a', name: 'Jazz', startDate: '2023-03-03', startTime: '8:00 PM' }),
+      anEvent({ id: 'b', name: 'Vinyl Night', startDate: '2023-03-04', startTime: '9:00 PM' }),
+    ]);
+    await renderEvents();
+    expect(item('a').getByText('Tonight - 8:00 PM')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTimeAsync(2 * 60 * 60_000 + 5_000));
+    expect(item('a').getByText('Friday, Mar 3 - 8:00 PM')).toBeOnTheScreen();
+    expect(item('b').getByText('Tonight - 9:00 PM')).toBeOnTheScreen();
+  });
+
   it.each([
     [
       'the first photo',

@@ -6,6 +6,7 @@ import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { Text } from '@/components/Text';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { useVenueDay } from '@/components/useVenueDay';
 import { Palette } from '@/constants/Palette';
 import { eventsKey } from '@/navigation/eventsBadge';
 import { StatusBar } from '@/platform/statusBar';
@@ -33,11 +34,15 @@ function Empty() {
   );
 }
 
-const renderEvent: ListRenderItem<Event> = ({ item }) => <EventListItem event={item} />;
-
 export function EventsScreen() {
   const events = useEventsStore((store) => store.events);
   const refreshControl = usePullToRefresh();
+  // "Tonight" turns into a weekday at midnight, also while the list stays in view.
+  const today = useVenueDay();
+  const renderEvent = useCallback<ListRenderItem<Event>>(
+    ({ item }) => <EventListItem event={item} today={today} />,
+    [today],
+  );
 
   // Only a focus marks the events as seen: those that a sync brings while the list is in view keep the badge
   // until the member comes back.
@@ -60,6 +65,7 @@ export function EventsScreen() {
         testID="events-list"
         keyExtractor={(event) => event.id}
         renderItem={renderEvent}
+        extraData={today}
         ListHeaderComponent={Header}
         ListEmptyComponent={Empty}
         showsVerticalScrollIndicator={false}

@@ -1,3 +1,4 @@
+import type { DateTime } from 'luxon';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
@@ -66,19 +67,22 @@ function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
 export const ReservationListItem = memo(function ReservationListItem({
   reservation,
   requestRoute,
+  today,
 }: {
   reservation: Reservation;
   requestRoute: RequestRoute;
+  // The venue's current moment, from useVenueDay: a new one redraws the day label.
+  today: DateTime;
 }) {
   const { inFlight, confirm } = useCancel(reservation, requestRoute);
   const closed = isClosed(reservation);
   const declined = hasStatus(reservation, 'declined');
   const kind = cancelKind(reservation);
   const party = partyLine(reservation);
-  const day = dayLine(reservation);
+  const day = dayLine(reservation, today);
   const status = declined ? 'DECLINED:\nFULLY BOOKED' : reservation.status.toUpperCase();
   // Names that tell one row's actions from another's when a screen reader lists the buttons.
-  const which = `${reservationDayLabel(reservation.date)} at ${reservation.arrivalTime ?? ''}`;
+  const which = `${reservationDayLabel(reservation.date, today)} at ${reservation.arrivalTime ?? ''}`;
 
   return (
     <View

@@ -152,6 +152,19 @@ describe('ReservationsScreenNew', () => {
     );
   });
 
+  it('relabels tonight’s row as its weekday once the venue’s midnight has passed', async () => {
+    storeHolds([
+      aReservation({ id: 'r1', date: TODAY, duration: 90, status: 'reserved' }),
+      aReservation({ id: 'r2', date: '2024-06-15', duration: 60, status: 'reserved' }),
+    ]);
+    await renderList();
+    expect(within(row('r1')).getByText('Tonight / 90 Minutes')).toBeOnTheScreen();
+    expect(within(row('r2')).getByText('Tomorrow Night / 60 Minutes')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTimeAsync(4 * 60 * 60_000 + 5_000));
+    expect(within(row('r1')).getByText('Friday, Jun 14 / 90 Minutes')).toBeOnTheScreen();
+    expect(within(row('r2')).getByText('Tonight / 60 Minutes')).toBeOnTheScreen();
+  });
+
   it('draws a declined row dimmed, DECLINED: over FULLY BOOKED, without actions', async () => {
     storeHolds([aReservation({ id: 'd1', status: 'declined' })]);
     await renderList();

@@ -8,6 +8,7 @@ import { Logo } from '@/components/Logo';
 import { SharedStyles } from '@/components/SharedStyles';
 import { Text } from '@/components/Text';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { useVenueDay } from '@/components/useVenueDay';
 import { useRouteRequest } from '@/navigation/routeRequests';
 import { StatusBar } from '@/platform/statusBar';
 import { useReservationsStore } from '@/stores/reservations';
@@ -41,6 +42,8 @@ export function ReservationsScreenNew() {
   const canReserve = useUserStore((user) => user.hasPermission('make_reservations'));
   const entries = useMemo(() => reservationEntries(reservations), [reservations]);
   const refreshControl = usePullToRefresh();
+  // "Tonight" turns into a weekday at midnight, also while the list stays in view.
+  const today = useVenueDay();
 
   useFocusEffect(
     useCallback(() => {
@@ -54,9 +57,13 @@ export function ReservationsScreenNew() {
       item.kind === 'separator' ? (
         <View style={SharedStyles.line} aria-hidden testID="group-separator" />
       ) : (
-        <ReservationListItem reservation={item.reservation} requestRoute={requestRoute} />
+        <ReservationListItem
+          reservation={item.reservation}
+          requestRoute={requestRoute}
+          today={today}
+        />
       ),
-    [requestRoute],
+    [requestRoute, today],
   );
 
   return (
@@ -70,6 +77,7 @@ export function ReservationsScreenNew() {
         testID="reservations-list"
         keyExtractor={(entry) => entry.key}
         renderItem={renderEntry}
+        extraData={today}
         ListHeaderComponent={Header}
         ListEmptyComponent={Empty}
         contentContainerStyle={styles.content}

@@ -1,5 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,160 +8,46 @@ import { BackArrow } from '@/components/BackArrow';
 import { Backdrop } from '@/components/Backdrop';
 import { BulletList } from '@/components/BulletList';
 import { CountPicker } from '@/components/CountPicker';
-import { DatePicker } from '@/components/DatePicker';
+import { DATE_PICKER_TEXT_HOURS, DatePicker } from '@/components/DatePicker';
 import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { NameInput } from '@/components/NameInput';
 import { PressableOpacity } from '@/components/PressableOpacity';
-import { RadioButton } from '@/components/RadioButton';
 import { SharedStyles } from '@/components/SharedStyles';
 import { Text } from '@/components/Text';
 import { TextInput } from '@/components/TextInput';
 import { TopBanner } from '@/components/TopBanner';
-import { guestNamesComplete } from '@/lib/guestList';
-import { isBannerPeriod } from '@/lib/seasonal';
+import { useVenueDay } from '@/components/useVenueDay';
 import { nowInVenue } from '@/lib/venueTime';
-import { useRouteRequest } from '@/navigation/routeRequests';
-import type { RootStackParamList } from '@/navigation/types';
-import { currentActivityState, subscribeToActivityState } from '@/platform/activityState';
-import { showAlert } from '@/platform/alert';
-import { reportMessage } from '@/platform/errorReporting';
 import { StatusBar } from '@/platform/statusBar';
-import { UserStore, useUserStore } from '@/stores/user';
-import { VenueStore, useVenueStore } from '@/stores/venue';
 
+import { DurationChoices } from './DurationChoices';
 import { GuestRows } from './GuestRows';
-import { largePartyAlert } from './largePartyAlert';
-import { formReducer, startingState, type FormFailure } from './reserveForm';
-import {
-  defaultDuration,
-  DURATIONS,
-  LARGE_PARTY_FALLBACK_SIZE,
-  needsLargePartyPermission,
-  termsItems,
-  venueRules,
-} from './reserveRules';
-import { useAvailability } from './useAvailability';
-import { useSaveReservation } from './useSaveReservation';
+import type { FormFailure } from './reserveForm';
+import { useReserveForm } from './useReserveForm';
 
 export function ReserveScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'Reserve'>>();
-  const reservation = params?.reservation;
-  const updating = reservation !== undefined;
-  const navigation = useNavigation();
-  const requestRoute = useRouteRequest();
   const insets = useSafeAreaInsets();
-
-  const permissions = useUserStore((user) => ({
-    allowed_1hr: user.hasPermission('allowed_1hr'),
-    'allowed_1.5hr': user.hasPermission('allowed_1.5hr'),
-    allowed_2hrs: user.hasPermission('allowed_2hrs'),
-    largeParties: user.hasPermission('allowed_large_parties'),
-  }));
-  const rules = useVenueStore((venue) => venueRules(venue.getMetafield));
-
-  // Taken once, when the form opens.
-  const [bannerPeriod] = useState(() => isBannerPeriod());
-  const [ownName] = useState(() => {
-    const { firstName, lastName } = UserStore.getState();
-    return { firstName: firstName ?? '', lastName: lastName ?? '' };
-  });
-  const [form, dispatch] = useReducer(formReducer, reservation, (opened) =>
-    startingState(
-      opened,
-      defaultDuration((key) => UserStore.getState().hasPermission(key)),
-    ),
-  );
-  const [terms, setTerms] = useState(() => termsItems(UserStore.getState().group) ?? []);
-
-  // A new request to change, given while the form is open, brings its own notes and guests.
-  const [loadedRequest, setLoadedRequest] = useState(reservation);
-  if (reservation !== loadedRequest) {
-    setLoadedRequest(reservation);
-    if (reservation) dispatch({ type: 'request', reservation });
-  }
-
-  useEffect(
-    () =>
-      UserStore.subscribe((user) => {
-        const items = termsItems(user.group);
-        if (items) setTerms(items);
-      }),
-    [],
-  );
-
-  const availability = useAvailability(
-    useCallback((times) => dispatch({ type: 'timesAnswered', times }), []),
-  );
-  const { fetchAvailability } = availability;
-
-  // The values of the latest drawing, for the answers and notices that arrive between drawings.
-  const current = useRef(form);
-  useEffect(() => {
-    current.current = form;
-  });
-  const availabilityRequest = useCallback(
-    () => ({
-      venueId: VenueStore.getState().id,
-      partySize: current.current.partySize,
-      date: current.current.date,
-      time: current.current.time,
-    }),
-    [],
-  );
-
-  const tooLarge = needsLargePartyPermission(form.partySize, rules, permissions.largeParties);
-  useEffect(() => {
-    if (!tooLarge) return;
-    largePartyAlert(rules.largePartySize, form.partySize);
-    dispatch({ type: 'partySize', partySize: LARGE_PARTY_FALLBACK_SIZE });
-    // Raised by the party size and the permission only, as the member meets them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [form.partySize, permissions.largeParties]);
-
-  const dayMillis = form.date.toMillis();
-  useEffect(() => {
-    if (form.partySize === 0) return;
-    // A party that is about to be put back to the fallback size is not worth asking about.
-    if (tooLarge && form.partySize !== LARGE_PARTY_FALLBACK_SIZE) return;
-    dispatch({ type: 'awaitingTimes' });
-    fetchAvailability(availabilityRequest());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [form.partySize, dayMillis, fetchAvailability, availabilityRequest]);
-
-  useEffect(() => {
-    let last = currentActivityState();
-    return subscribeToActivityState((state) => {
-      if ((last === 'inactive' || last === 'background') && state === 'active') {
-        console.log('Refreshing availability...');
-        fetchAvailability(availabilityRequest());
-      }
-      console.log(`AppState: ${state}`);
-      last = state;
-    });
-  }, [fetchAvailability, availabilityRequest]);
-
-  const save = useSaveReservation({
-    reservation,
+  const {
+    updating,
+    goBack,
+    permissions,
+    rules,
+    bannerPeriod,
+    ownName,
+    terms,
+    form,
     dispatch,
-    onSaved: () => requestRoute('Reservations'),
-  });
+    availability,
+    busy,
+    canSubmit,
+    submit,
+  } = useReserveForm();
 
-  const submit = () => {
-    try {
-      if (guestNamesComplete(form.guestList, form.partySize)) save(form);
-      else
-        showAlert('Guest names required.', "Please fill out all of your guests' names.", [
-          { text: 'Okay!' },
-        ]);
-    } catch (error) {
-      reportMessage(`Validation Error: ${String(error)}`);
-    }
-  };
+  // The day's "TONIGHT" and "TODAY" turn at midnight and at 04:00, also while the form stays open.
+  const venueNow = useVenueDay(DATE_PICKER_TEXT_HOURS);
 
-  const operationInFlight = form.outcome.status === 'inFlight';
-  const busy = availability.inFlight || operationInFlight;
   const title = updating ? 'Update your request' : 'Make a reservation';
-  const backButton = <BackButton onPress={() => navigation.goBack()} />;
+  const backButton = <BackButton onPress={goBack} />;
 
   return (
     <Backdrop
@@ -205,6 +89,7 @@ export function ReserveScreen() {
               minDate={nowInVenue()}
               reservationWindowDaysFromToday={rules.windowDays}
               onDateChange={(date) => dispatch({ type: 'date', date })}
+              now={venueNow}
             />
             {availability.failure ? (
               <FailureLines
@@ -228,27 +113,11 @@ export function ReserveScreen() {
             <Text preset="sectionTitle" role="heading" style={styles.section}>
               Length of reservation
             </Text>
-            <View role="radiogroup" aria-label="Length of reservation" style={styles.durations}>
-              {DURATIONS.map((option) => {
-                const enabled = permissions[option.permission];
-                const selected = enabled && form.duration === option.minutes;
-                return (
-                  <PressableOpacity
-                    key={option.minutes}
-                    role="radio"
-                    aria-checked={selected}
-                    aria-label={option.label}
-                    disabled={!enabled}
-                    disabledOpacity={0.5}
-                    onPress={() => dispatch({ type: 'duration', duration: option.minutes })}
-                    style={styles.duration}
-                  >
-                    <RadioButton selected={selected} />
-                    <Text preset="body">{option.label}</Text>
-                  </PressableOpacity>
-                );
-              })}
-            </View>
+            <DurationChoices
+              duration={form.duration}
+              allowed={(permission) => permissions[permission]}
+              onDurationChange={(duration) => dispatch({ type: 'duration', duration })}
+            />
 
             <Text preset="sectionTitle" role="heading" style={styles.section}>
               Notes for the maitre d&apos;
@@ -285,7 +154,7 @@ export function ReserveScreen() {
             ) : null}
             <ActionButton
               title={updating ? 'Send update' : 'Make reservation'}
-              disabled={busy || form.times.length === 0 || tooLarge}
+              disabled={!canSubmit}
               showSpinner={busy}
               onPress={submit}
             />
@@ -322,8 +191,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 4 },
   body: { paddingHorizontal: 20, paddingTop: 8 },
   section: { marginTop: 24, marginBottom: 10 },
-  durations: { flexDirection: 'row', justifyContent: 'space-between' },
-  duration: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   notes: { minHeight: 60, marginBottom: 24 },
   names: { marginTop: 8 },
   terms: { marginTop: 12, marginBottom: 12 },

@@ -1,0 +1,158 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import { guestNamesComplete } from '@/lib/guestList';
+import { isBannerPeriod } from '@/lib/seasonal';
+import { useRouteRequest } from '@/navigation/routeRequests';
+import type { RootStackParamList } from '@/navigation/types';
+import { currentActivityState, subscribeToActivityState } from '@/platform/activityState';
+import { showAlert } from '@/platform/alert';
+import { reportMessage } from '@/platform/errorReporting';
+import { UserStore, useUserStore } from '@/stores/user';
+import { VenueStore, useVenueStore } from '@/stores/venue';
+
+import { largePartyAlert } from './largePartyAlert';
+import { formReducer, startingState } from './reserveForm';
+import {
+  defaultDuration,
+  LARGE_PARTY_FALLBACK_SIZE,
+  needsLargePartyPermission,
+  termsItems,
+  venueRules,
+} from './reserveRules';
+import { useAvailability } from './useAvailability';
+import { useSaveReservation } from './useSaveReservation';
+
+/** The reservation form's state, its effects and its submit; the screen only lays them out. */
+export function useReserveForm() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Reserve'>>();
+  const reservation = params?.reservation;
+  const updating = reservation !== undefined;
+  const navigation = useNavigation();
+  const requestRoute = useRouteRequest();
+
+  const permissions = useUserStore((user) => ({
+    allowed_1hr: user.hasPermission('allowed_1hr'),
+    'allowed_1.5hr': user.hasPermission('allowed_1.5hr'),
+    allowed_2hrs: user.hasPermission('allowed_2hrs'),
+    largeParties: user.hasPermission('allowed_large_parties'),
+  }));
+  const rules = useVenueStore((venue) => venueRules(venue.getMetafield));
+
+  // Taken once, when the form opens.
+  const [bannerPeriod] = useState(() => isBannerPeriod());
+  const [ownName] = useState(() => {
+    const { firstName, lastName } = UserStore.getState();
+    return { firstName: firstName ?? '', lastName: lastName ?? '' };
+  });
+  const [form, dispatch] = useReducer(formReducer, reservation, (opened) =>
+    startingState(
+      opened,
+      defaultDuration((key) => UserStore.getState().hasPermission(key)),
+    ),
+  );
+  const [terms, setTerms] = useState(() => termsItems(UserStore.getState().group) ?? []);
+
+  // A new request to change, given while the form is open, brings its own notes and guests.
+  const [loadedRequest, setLoadedRequest] = useState(reservation);
+  if (reservation !== loadedRequest) {
+    setLoadedRequest(reservation);
+    if (reservation) dispatch({ type: 'request', reservation });
+  }
+
+  useEffect(
+    () =>
+      UserStore.subscribe((user) => {
+        const items = termsItems(user.group);
+        if (items) setTerms(items);
+      }),
+    [],
+  );
+
+  const availability = useAvailability(
+    useCallback((times) => dispatch({ type: 'timesAnswered', times }), []),
+  );
+  const { fetchAvailability } = availability;
+
+  // The values of the latest drawing, for the notices that arrive between drawings.
+  const current = useRef(form);
+  useEffect(() => {
+    current.current = form;
+  });
+
+  const threshold = rules.largePartySize;
+  const tooLarge = needsLargePartyPermission(form.partySize, rules, permissions.largeParties);
+  // Raised as the member meets the size or the permission: a party put back below the threshold is no longer too
+  // large, so the alert cannot repeat for it.
+  useEffect(() => {
+    if (!tooLarge) return;
+    largePartyAlert(threshold, form.partySize);
+    dispatch({ type: 'partySize', partySize: LARGE_PARTY_FALLBACK_SIZE });
+  }, [tooLarge, threshold, form.partySize]);
+
+  // A party that is about to be put back to the fallback size is not worth asking about.
+  const asksForTimes =
+    form.partySize !== 0 && !(tooLarge && form.partySize !== LARGE_PARTY_FALLBACK_SIZE);
+  useEffect(() => {
+    if (!asksForTimes) return;
+    dispatch({ type: 'awaitingTimes' });
+    fetchAvailability({
+      venueId: VenueStore.getState().id,
+      partySize: form.partySize,
+      date: form.date,
+      time: current.current.time,
+    });
+  }, [asksForTimes, form.partySize, form.date, fetchAvailability]);
+
+  useEffect(() => {
+    let last = currentActivityState();
+    return subscribeToActivityState((state) => {
+      if ((last === 'inactive' || last === 'background') && state === 'active') {
+        console.log('Refreshing availability...');
+        const { partySize, date, time } = current.current;
+        fetchAvailability({ venueId: VenueStore.getState().id, partySize, date, time });
+      }
+      console.log(`AppState: ${state}`);
+      last = state;
+    });
+  }, [fetchAvailability]);
+
+  const save = useSaveReservation({
+    reservation,
+    dispatch,
+    onSaved: () => requestRoute('Reservations'),
+  });
+
+  const submit = () => {
+    try {
+      if (guestNamesComplete(form.guestList, form.partySize)) save(form);
+      else
+        showAlert('Guest names required.', "Please fill out all of your guests' names.", [
+          { text: 'Okay!' },
+        ]);
+    } catch (error) {
+      reportMessage(`Validation Error: ${String(error)}`);
+    }
+  };
+
+  const operationInFlight = form.outcome.status === 'inFlight';
+  const busy = availability.inFlight || operationInFlight;
+
+  return {
+    updating,
+    goBack: () => navigation.goBack(),
+    permissions,
+    rules,
+    bannerPeriod,
+    ownName,
+    terms,
+    form,
+    dispatch,
+    availability,
+    busy,
+    canSubmit: !busy && form.times.length > 0 && !tooLarge,
+    submit,
+  };
+}
+
+export type ReserveForm = ReturnType<typeof useReserveForm>;
