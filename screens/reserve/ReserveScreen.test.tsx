@@ -689,6 +689,24 @@ describe('sending a new request', () => {
     ).not.toBeOnTheScreen();
   });
 
+  it('stores an answer that arrives after the member left the form, without moving the member', async () => {
+    const held = heldAnswer();
+    serve({ save: () => held.answer });
+    await openForm();
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.queryByTestId('reserve-screen')).not.toBeOnTheScreen();
+    await act(async () =>
+      held.release(jsonResponse({ data: { reservationCreate: answered({ id: 'r9' }) } })),
+    );
+    await settle();
+    expect(ReservationsStore.getState().reservations.map((entry) => entry.id)).toEqual(['r9']);
+    expect(screen.getByRole('button', { name: 'Open the form' })).toBeOnTheScreen();
+    expect(screen.queryByText('Reservations list')).not.toBeOnTheScreen();
+  });
+
   it('writes nothing when the member signed out while the request was on its way', async () => {
     const held = heldAnswer();
     serve({ save: () => held.answer });
