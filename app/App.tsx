@@ -16,12 +16,14 @@ import { StatusBar } from '@/platform/statusBar';
 
 import { GestureKeyboardRoot, SheetModalRoot } from './RootProviders';
 import { Splash } from './Splash';
+import { startForegroundSync } from './syncTriggers';
 import { useStartup } from './useStartup';
 
 // Set up once, when the code loads, before the shell is first shown.
 initErrorReporting({ dsn: settings.errorReportingDsn, release: releaseString() });
 const operationClient = createOperationClient();
 setForegroundNotificationPolicy({ onHandled: () => void populateApp() });
+startForegroundSync();
 Luxon.defaultZone = VENUE_TIME_ZONE;
 
 function App() {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
+import { useState } from 'react';
 
 import { lastDateDialogProps } from '@/test/mocks/platform/dateDialog';
 
-import { datePickerTexts, DatePicker, stepDay } from './DatePicker';
+import { datePickerTexts, DatePicker, stepDay, windowLastDay } from './DatePicker';
 
 jest.mock('@/platform/dateDialog', () => require('@/test/mocks/platform/dateDialog'));
 
@@ -144,7 +145,10 @@ describe('DatePicker', () => {
       timeZoneName: 'America/Chicago',
       headerText: 'Reserve up to 14 days in advance.',
     });
-    expect(dialog.maximumDate.toISOString()).toBe(NOW.plus({ days: 14 }).toJSDate().toISOString());
+    // Any time of the window's last day can be picked, on the venue's calendar.
+    expect(dialog.maximumDate.toISOString()).toBe(
+      chicago('2023-02-24').endOf('day').toJSDate().toISOString(),
+    );
 
     const picked = chicago('2023-02-14T15:00').toJSDate();
     await act(() => dialog.onConfirm(picked));
@@ -162,4 +166,44 @@ describe('DatePicker', () => {
     expect(lastDateDialogProps().open).toBe(false);
     expect(onDateChange).not.toHaveBeenCalled();
   });
+});
+
+describe("the booking window's last day", () => {
+  afterEach(() => jest.useRealTimers());
+
+  // The member steps right from today until the stepper stops; the device is in Tokyo, a day ahead of the venue
+  // for most of the venue's day.
+  function SteppedForm({ days }: { days: number }) {
+    const [date, setDate] = useState<DateTime>(() => DateTime.now().setZone('America/Chicago'));
+    return <DatePicker date={date} reservationWindowDaysFromToday={days} onDateChange={setDate} />;
+  }
+
+  it.each<[string, string, number, number, string]>([
+    ["a minute before the venue's midnight", '2024-06-14T23:59', 0.5, 30, '2024-07-14'],
+    ["a minute after the venue's midnight", '2024-06-15T00:01', 30, 30, '2024-07-15'],
+    ['when the form stays open past midnight', '2024-06-14T23:59', 30, 30, '2024-07-15'],
+    ['when Tokyo has just passed its midnight', '2024-06-14T10:30', 30, 30, '2024-07-14'],
+    ['across the autumn clock change', '2024-10-20T12:00', 30, 30, '2024-11-19'],
+    ['across the spring clock change', '2024-02-25T02:30', 30, 30, '2024-03-26'],
+    ['onto the day the clocks skip into', '2024-03-09T02:30', 30, 1, '2024-03-10'],
+  ])(
+    '%s (opened %s venue time, %f minutes open, %i days) is %s for the stepper and the dialog',
+    async (_, opened, minutesOpen, days, last) => {
+      const start = chicago(opened);
+      jest.useFakeTimers({ now: start.toJSDate() });
+      await render(<SteppedForm days={days} />);
+      // "now" moves on while the form is open; the last day is today's plus the window all the same.
+      const now = start.plus({ seconds: minutesOpen * 60 });
+      jest.setSystemTime(now.toJSDate());
+      expect(windowLastDay(now, days).toISODate()).toBe(last);
+      const right = () => screen.getByRole('button', { name: 'Next day' });
+      for (let step = 0; step < days + 2 && !right().props.accessibilityState?.disabled; step += 1)
+        await fireEvent.press(right());
+      const shown = lastDateDialogProps();
+      expect(DateTime.fromJSDate(shown.date).setZone('America/Chicago').toISODate()).toBe(last);
+      expect(DateTime.fromJSDate(shown.maximumDate).setZone('America/Chicago').toISODate()).toBe(
+        last,
+      );
+    },
+  );
 });

@@ -9,6 +9,7 @@ import {
   isYesterday,
   nowInVenue,
   VENUE_TIME_ZONE,
+  venueDaysFromToday,
   venueHourK,
 } from '@/lib/venueTime';
 import { DateDialog } from '@/platform/dateDialog';
@@ -58,6 +59,12 @@ export function stepDay(date: DateTime, days: number): DateTime {
   return date.setZone(VENUE_TIME_ZONE).plus({ days });
 }
 
+// The window's last day is a day of the venue's calendar, today's plus the window: an instant that keeps moving with
+// "now" would let a form opened a while ago step one day further than the dialog allows.
+export function windowLastDay(now: DateTime, windowDays: number): DateTime {
+  return now.setZone(VENUE_TIME_ZONE).startOf('day').plus({ days: windowDays });
+}
+
 // Steps the reservation's day inside the booking window; the centre opens the date dialog.
 export function DatePicker({
   date,
@@ -67,15 +74,16 @@ export function DatePicker({
   now,
 }: DatePickerProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
-  const maxDate = stepDay(minDate, reservationWindowDaysFromToday);
+  const maxDate = windowLastDay(minDate, reservationWindowDaysFromToday).endOf('day');
+  const daysAhead = venueDaysFromToday(date, minDate);
   const { pickText, helpText } = datePickerTexts(date, now);
   return (
     <>
       <Picker
         pickText={pickText}
         helpText={helpText}
-        leftPressDisabled={date.toMillis() <= minDate.toMillis()}
-        rightPressDisabled={date.toMillis() >= maxDate.toMillis()}
+        leftPressDisabled={daysAhead <= 0}
+        rightPressDisabled={daysAhead >= reservationWindowDaysFromToday}
         onLeftPress={() => onDateChange(stepDay(date, -1))}
         onRightPress={() => onDateChange(stepDay(date, 1))}
         onTextPress={() => setDialogOpen(true)}

@@ -242,3 +242,71 @@ test('a member without "allowed_large_parties" stepping from 5 to 6 is alerted a
     }
   }
 });
+
+test('after a failed availability query no time can be chosen and "Make reservation" sends nothing', () =>
+  withPage(openSignedIn(MAYA), async (page) => {
+    const { stack } = harness();
+    const creates: string[] = [];
+    page.on('request', (request) => {
+      if (/mutation CreateReservation/.test(request.postData() ?? '')) creates.push(request.url());
+    });
+    try {
+      stack.failWith500();
+      await page.getByRole('button', { name: 'Reserve new reservation' }).click();
+      await page.getByText('Please check your cell phone connection.').waitFor({ timeout: 15_000 });
+      await expectNoSeriousA11yViolations(page, FORM);
+
+      const cells = page.getByRole('radiogroup', { name: 'Available times' }).getByRole('radio');
+      assert.ok((await cells.count()) > 0);
+      for (const cell of await cells.all())
+        assert.equal(await cell.getAttribute('aria-disabled'), 'true');
+      assert.equal(await cells.and(page.locator('[aria-checked="true"]')).count(), 0);
+      await nameGuests(page, [['Ann', 'Lee']]);
+      const submit = page.getByRole('button', { name: 'Make reservation' });
+      assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+      await submit.click({ force: true });
+
+      // With the server back, the next query offers times again; a create sent by the press would be ahead of it.
+      stack.failWith500(false);
+      await page.getByRole('button', { name: 'More People' }).click();
+      await chosenTime(page).waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByText('Please check your cell phone connection.').count(), 0);
+      assert.deepEqual(creates, []);
+    } finally {
+      stack.resetFaults();
+    }
+  }));
+
+test('notes longer than the server takes are cut where the sent notes fit, and the request goes through', () =>
+  withPage(openSignedIn(MAYA), async (page) => {
+    const before = latestReservationOf(MAYA.id)?.id ?? 0;
+    let created: number | undefined;
+    try {
+      await openForm(page);
+      await pickDay(page, bookableDay());
+      await chosenTime(page).waitFor({ timeout: 15_000 });
+      await nameGuests(page, [['Ann', 'Lee']]);
+      const notes = page.getByLabel("Notes for the maitre d'");
+      await notes.fill('n'.repeat(6000));
+      // Two people with Ann Lee for an hour: the form adds 49 characters of its own to the 4,951 typed.
+      await page.getByText('0 characters left').waitFor();
+      assert.equal((await notes.inputValue()).length, 4951);
+      await notes.press('Backspace');
+      await page.getByText('1 character left').waitFor();
+      await expectNoSeriousA11yViolations(page, FORM);
+
+      await page.getByRole('button', { name: 'Make reservation' }).click();
+      await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+      const stored = latestReservationOf(MAYA.id);
+      assert.ok(stored && stored.id > before, 'no reservation was stored');
+      created = stored.id;
+      assert.equal(stored.notes.length, 4999);
+      assert.ok(stored.notes.startsWith('n'.repeat(4950) + '\n\nDuration Requested: 60 MIN'));
+    } finally {
+      if (created !== undefined) {
+        const { db } = harness().stack;
+        db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', created));
+        db.prepare('DELETE FROM reservations WHERE id = ?').run(created);
+      }
+    }
+  }));

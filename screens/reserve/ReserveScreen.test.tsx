@@ -116,7 +116,7 @@ function memberHas(keys: string[], fields: Parameters<typeof aMember>[0] = {}) {
   });
 }
 
-function venueHas(metafields: Metafield[] = [], id = '1') {
+function venueHas(metafields: Metafield[] = [], id: string | null = '1') {
   VenueStore.setState({ id, name: 'Far And Wide', metafields });
 }
 
@@ -126,6 +126,7 @@ const fewerPeople = () => fireEvent.press(screen.getByRole('button', { name: 'Fe
 const submitButton = () => screen.getByRole('button', { name: /^(Make reservation|Send update)$/ });
 const chosenTime = () => screen.queryByRole('radio', { name: /[ap]m$/, checked: true });
 const durationOption = (label: string) => screen.getByRole('radio', { name: label });
+const notesField = () => screen.getByLabelText("Notes for the maitre d'");
 const guestField = (row: number, which: 'first' | 'last') =>
   screen.getAllByLabelText(`Your guest's ${which} name`)[row];
 const nameGuest = async (row: number, first: string, last: string) => {
@@ -309,17 +310,24 @@ describe('availability', () => {
       'graphql',
     ],
   ])(
-    'shows the error lines when the query fails %s, and keeps the times',
+    'shows the error lines when the query fails %s, and keeps the times without letting any be chosen',
     async (_, availability, line, kind) => {
       const answers = [jsonResponse({ data: { venueAvailability: EVENING } })];
-      serve({
+      const server = serve({
         availability: (variables) => (answers.length ? answers.shift()! : availability!(variables)),
       });
       await openForm();
       await morePeople();
       await settle();
       expect(screen.getByText(line)).toBeOnTheScreen();
-      expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+      // The cells on show answered another party: none is chosen, none can be, and nothing is sent.
+      expect(screen.getByRole('radio', { name: '6:00 pm' })).toBeDisabled();
+      expect(chosenTime()).not.toBeOnTheScreen();
+      await nameGuest(0, 'Ann', 'Lee');
+      await nameGuest(1, 'Bo', 'Park');
+      expect(isDisabled(submitButton())).toBe(true);
+      await pressSubmit();
+      expect(server.creates()).toEqual([]);
       expect(reportMessage).toHaveBeenCalledWith(
         expect.stringMatching(new RegExp(`^Availability Error: ${kind}: `)),
       );
@@ -333,8 +341,40 @@ describe('availability', () => {
       await fewerPeople();
       await settle();
       expect(screen.queryByText(line)).not.toBeOnTheScreen();
+      expect(chosenTime()).toHaveAccessibleName('6:00 pm');
     },
   );
+
+  it.each<[string, Server['availability'] | 'unusable venue', boolean]>([
+    ['the first query failed', () => jsonResponse({}, 500), false],
+    ['the first query is unanswered', () => heldAnswer().answer, false],
+    ['no query could be sent', 'unusable venue', false],
+    [
+      'the day stepped to failed',
+      (variables) =>
+        variables.date === TODAY
+          ? jsonResponse({ data: { venueAvailability: EVENING } })
+          : Promise.reject(new TypeError('Network request failed')),
+      true,
+    ],
+  ])('offers no time and sends nothing while %s', async (_, availability, stepDay) => {
+    if (availability === 'unusable venue') venueHas([], 'venue-one');
+    const server = serve(availability === 'unusable venue' ? {} : { availability });
+    await openForm();
+    if (stepDay) {
+      expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+      await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+      await settle();
+    }
+    await nameGuest(0, 'Ann', 'Lee');
+    const cells = screen.getAllByRole('radio', { name: /^(No time|Loading times|[\d:]+ [ap]m)$/ });
+    cells.forEach((cell) => expect(cell).toBeDisabled());
+    await fireEvent.press(cells[0]);
+    expect(chosenTime()).not.toBeOnTheScreen();
+    expect(isDisabled(submitButton())).toBe(true);
+    await pressSubmit();
+    expect(server.creates()).toEqual([]);
+  });
 
   it('asks once more, without placeholders, when the app comes back to the front', async () => {
     const server = serve();
@@ -356,16 +396,28 @@ describe('availability', () => {
     expect(console.log).toHaveBeenCalledWith('AppState: active');
   });
 
-  it('reports a venue id that is not a whole number instead of sending it', async () => {
+  it.each<[string, string | null, string]>([
+    ['a name', 'venue-one', '"venue-one"'],
+    ['a fraction', '1.5', '"1.5"'],
+    ['no id at all', null, 'null'],
+  ])('reports a venue id that is %s instead of sending it', async (_, id, shown) => {
     const server = serve();
-    venueHas([], 'venue-one');
+    venueHas([], id);
     await openForm();
     expect(server.availabilityQueries()).toEqual([]);
     expect(screen.getByText('Sorry, an error occurred. ')).toBeOnTheScreen();
-    expect(screen.getByText(`The venue's id "venue-one" is not a whole number.`)).toBeOnTheScreen();
+    expect(screen.getByText(`The venue's id ${shown} is not a whole number.`)).toBeOnTheScreen();
     expect(reportMessage).toHaveBeenCalledWith(
-      `Availability Error: venue: The venue's id "venue-one" is not a whole number.`,
+      `Availability Error: venue: The venue's id ${shown} is not a whole number.`,
     );
+  });
+
+  it('sends a venue id stored with spaces around its number as that number', async () => {
+    const server = serve();
+    venueHas([], ' 7 ');
+    await openForm();
+    expect(server.availabilityQueries()).toEqual([{ venueId: 7, partySize: 2, date: TODAY }]);
+    expect(screen.queryByText('Sorry, an error occurred. ')).not.toBeOnTheScreen();
   });
 });
 
@@ -410,16 +462,35 @@ describe('large parties', () => {
     expect(screen.getByRole('button', { name: 'More People' })).toBeDisabled();
   });
 
-  it('with a threshold of 5 or less alerts once more for 5 and keeps the submit disabled there', async () => {
-    venueHas([{ name: 'large_party_size', type: 'integer', value: 4 }]);
-    serve();
-    await openForm(aReservation({ partySize: 7 }));
-    expect(alertTitles()).toEqual([
-      "For groups of 4 or more, please email our Maitre'd",
-      "For groups of 4 or more, please email our Maitre'd",
-    ]);
-    expect(partySize()).toHaveAccessibleName('5 People');
-    expect(isDisabled(submitButton())).toBe(true);
+  describe.each([3, 4, 5, 6])('with the threshold %i', (threshold) => {
+    const title = `For groups of ${threshold} or more, please email our Maitre'd`;
+    beforeEach(() => venueHas([{ name: 'large_party_size', type: 'integer', value: threshold }]));
+
+    it('a member stepping up to it is alerted once and put back one below it, free to send', async () => {
+      const server = serve();
+      await openForm();
+      for (let size = 2; size < threshold; size += 1) await morePeople();
+      await settle();
+      expect(alertTitles()).toEqual([title]);
+      expect(partySize()).toHaveAccessibleName(`${threshold - 1} People`);
+      expect(server.availabilityQueries().map((v) => v.partySize)).not.toContain(threshold);
+      expect(server.availabilityQueries().at(-1)).toMatchObject({ partySize: threshold - 1 });
+      expect(isDisabled(submitButton())).toBe(false);
+    });
+
+    it('a request above it is put back one below it, and stepping down from there alerts no more', async () => {
+      const server = serve();
+      await openForm(aReservation({ partySize: threshold + 1 }));
+      expect(alertTitles()).toEqual([title]);
+      expect(partySize()).toHaveAccessibleName(`${threshold - 1} People`);
+      await fewerPeople();
+      await settle();
+      expect(alertTitles()).toEqual([title]);
+      const smaller = threshold - 2;
+      expect(partySize()).toHaveAccessibleName(`${smaller} ${smaller === 1 ? 'Person' : 'People'}`);
+      expect(server.availabilityQueries().at(-1)).toMatchObject({ partySize: smaller });
+      expect(isDisabled(submitButton())).toBe(false);
+    });
   });
 
   it('alerts at once for a request of 7 reopened by a member without the permission', async () => {
@@ -587,7 +658,11 @@ describe('sending a new request', () => {
     expect(screen.queryByTestId('reserve-screen')).not.toBeOnTheScreen();
   });
 
-  it('shows the error lines of a failed create until the member changes something', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the duration', () => fireEvent.press(durationOption('2 hours'))],
+    ['the notes', () => fireEvent.changeText(notesField(), 'By the window, please.')],
+    ['a guest name', () => nameGuest(0, 'Ann', 'Leigh')],
+  ])('shows the error lines of a failed create until the member changes %s', async (_, change) => {
     serve({
       save: () => jsonResponse({ errors: [{ message: '6:00 PM is not available.' }], data: null }),
     });
@@ -608,10 +683,28 @@ describe('sending a new request', () => {
     expect(ReservationsStore.getState().reservations).toEqual([]);
     expect(guestField(0, 'first')).toHaveDisplayValue('Ann');
 
-    await fireEvent.press(durationOption('2 hours'));
+    await change();
     expect(
       screen.queryByText('Sorry, an error occurred while making your reservation.'),
     ).not.toBeOnTheScreen();
+  });
+
+  it('stores an answer that arrives after the member left the form, without moving the member', async () => {
+    const held = heldAnswer();
+    serve({ save: () => held.answer });
+    await openForm();
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.queryByTestId('reserve-screen')).not.toBeOnTheScreen();
+    await act(async () =>
+      held.release(jsonResponse({ data: { reservationCreate: answered({ id: 'r9' }) } })),
+    );
+    await settle();
+    expect(ReservationsStore.getState().reservations.map((entry) => entry.id)).toEqual(['r9']);
+    expect(screen.getByRole('button', { name: 'Open the form' })).toBeOnTheScreen();
+    expect(screen.queryByText('Reservations list')).not.toBeOnTheScreen();
   });
 
   it('writes nothing when the member signed out while the request was on its way', async () => {
@@ -629,10 +722,13 @@ describe('sending a new request', () => {
     expect(ReservationsStore.getState().reservations).toEqual([]);
   });
 
-  it('reports a venue id that is not a whole number instead of creating', async () => {
+  it.each<[string | null, string]>([
+    ['1.5', '"1.5"'],
+    [null, 'null'],
+  ])('reports a venue id of %j instead of creating', async (id, shown) => {
     const server = serve();
     await openForm();
-    await act(() => VenueStore.setState({ id: '1.5' }));
+    await act(() => VenueStore.setState({ id }));
     await nameGuest(0, 'Ann', 'Lee');
     await pressSubmit();
     expect(server.creates()).toEqual([]);
@@ -640,8 +736,65 @@ describe('sending a new request', () => {
       screen.getByText('Sorry, an error occurred while making your reservation.'),
     ).toBeOnTheScreen();
     expect(reportMessage).toHaveBeenCalledWith(
-      `Reservation Error: venue: The venue's id "1.5" is not a whole number.`,
+      `Reservation Error: venue: The venue's id ${shown} is not a whole number.`,
     );
+  });
+
+  it('creates at a venue whose id is stored with spaces around its number', async () => {
+    const server = serve();
+    await openForm();
+    await act(() => VenueStore.setState({ id: ' 7 ' }));
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    expect(server.creates()).toEqual([expect.objectContaining({ venueId: 7 })]);
+  });
+});
+
+describe('the notes', () => {
+  // A party of two with Ann Lee for an hour adds "\n\nDuration Requested: 60 MIN\n\nGuest List:\nAnn Lee", 49
+  // characters, to what the member types: 4,951 typed characters make the 5,000 the server takes.
+  const ROOM = 4951;
+
+  it('take no more than the server takes once the form adds its lines, and count down the last 200', async () => {
+    const server = serve();
+    await openForm();
+    await nameGuest(0, 'Ann', 'Lee');
+    await fireEvent.changeText(notesField(), 'x'.repeat(ROOM - 200));
+    expect(screen.queryByText(/characters? left$/)).not.toBeOnTheScreen();
+    await fireEvent.changeText(notesField(), 'x'.repeat(ROOM - 199));
+    expect(screen.getByText('199 characters left')).toBeOnTheScreen();
+
+    await fireEvent.changeText(notesField(), 'y'.repeat(6000));
+    expect(notesField().props.value).toHaveLength(ROOM);
+    expect(screen.getByText('0 characters left')).toBeOnTheScreen();
+    await pressSubmit();
+    const [sent] = server.creates();
+    expect(sent.notes).toHaveLength(5000);
+    expect(sent.metafields).toContainEqual({
+      name: 'raw_notes',
+      value: 'y'.repeat(ROOM),
+      type: 'string',
+    });
+  });
+
+  it('hold the submit while a longer guest name leaves them too long, and let the member shorten them', async () => {
+    const server = serve();
+    await openForm();
+    await nameGuest(0, 'Ann', 'Lee');
+    await fireEvent.changeText(notesField(), 'x'.repeat(ROOM));
+    await nameGuest(0, 'Annabel', 'Lee');
+    expect(screen.getByText('The notes are 4 characters too long.')).toBeOnTheScreen();
+    expect(isDisabled(submitButton())).toBe(true);
+    await pressSubmit();
+    expect(server.creates()).toEqual([]);
+
+    // Typing more is refused; taking away is not.
+    await fireEvent.changeText(notesField(), 'x'.repeat(ROOM + 1));
+    expect(notesField().props.value).toHaveLength(ROOM);
+    await fireEvent.changeText(notesField(), 'x'.repeat(ROOM - 4));
+    expect(screen.getByText('0 characters left')).toBeOnTheScreen();
+    await pressSubmit();
+    expect(server.creates().map((sent) => (sent.notes as string).length)).toEqual([5000]);
   });
 });
 

@@ -22,7 +22,7 @@ import { StatusBar } from '@/platform/statusBar';
 
 import { DurationChoices } from './DurationChoices';
 import { GuestRows } from './GuestRows';
-import type { FormFailure } from './reserveForm';
+import { NOTES_COUNT_SHOWN_BELOW, type FormFailure } from './reserveForm';
 import { useReserveForm } from './useReserveForm';
 
 export function ReserveScreen() {
@@ -38,6 +38,9 @@ export function ReserveScreen() {
     form,
     dispatch,
     availability,
+    timesSelectable,
+    changeNotes,
+    notesLeft,
     busy,
     canSubmit,
     submit,
@@ -106,7 +109,7 @@ export function ReserveScreen() {
               times={form.times}
               selectedTime={form.time}
               loading={availability.inFlight}
-              disabled={availability.inFlight}
+              disabled={!timesSelectable}
               onTimeChange={(time) => dispatch({ type: 'time', time })}
             />
 
@@ -126,9 +129,10 @@ export function ReserveScreen() {
               aria-label="Notes for the maitre d'"
               multiline
               value={form.notes}
-              onChangeText={(notes) => dispatch({ type: 'notes', notes })}
+              onChangeText={changeNotes}
               style={[SharedStyles.textInput, styles.notes]}
             />
+            <NotesLeft left={notesLeft} />
 
             <View style={styles.names}>
               <NameInput
@@ -174,6 +178,20 @@ function BackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+// The count shows only near the limit; past it (longer guest names leave less room) the submit waits.
+function NotesLeft({ left }: { left: number }) {
+  if (left >= NOTES_COUNT_SHOWN_BELOW) return null;
+  return left >= 0 ? (
+    <Text preset="label" style={styles.notesLeft}>
+      {left === 1 ? '1 character left' : `${left} characters left`}
+    </Text>
+  ) : (
+    <Text preset="error" role="alert" style={styles.notesLeft}>
+      {`The notes are ${-left} ${left === -1 ? 'character' : 'characters'} too long.`}
+    </Text>
+  );
+}
+
 function FailureLines({ failure, text }: { failure: FormFailure; text: string }) {
   return (
     <View role="alert" style={styles.failure}>
@@ -192,6 +210,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 8 },
   section: { marginTop: 24, marginBottom: 10 },
   notes: { minHeight: 60, marginBottom: 24 },
+  notesLeft: { marginTop: -16, marginBottom: 16 },
   names: { marginTop: 8 },
   terms: { marginTop: 12, marginBottom: 12 },
   failure: { marginBottom: 12 },

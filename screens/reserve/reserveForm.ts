@@ -4,7 +4,14 @@ import type { DateTime } from 'luxon';
 
 import type { Failure } from '@/api/failure';
 import type { TimeCell } from '@/components/AvailableTimes';
-import { parseGuestList, withGuestName, type GuestEntry, type GuestList } from '@/lib/guestList';
+import {
+  guestSlice,
+  parseGuestList,
+  withGuestName,
+  type GuestEntry,
+  type GuestList,
+} from '@/lib/guestList';
+import { formattedNotesFor7R } from '@/lib/reservationNotes';
 import { nowInVenue, parseVenueDay } from '@/lib/venueTime';
 import { findMetafield, type Reservation } from '@/stores/records';
 
@@ -32,6 +39,8 @@ export interface FormState {
   notes: string;
   guestList: GuestList;
   times: readonly TimeCell[];
+  // Whether the times are an answer of the server rather than placeholders awaiting one.
+  timesAnswered: boolean;
   outcome: Outcome;
 }
 
@@ -75,6 +84,7 @@ export function startingState(
     notes: '',
     guestList: [],
     times: placeholders(12),
+    timesAnswered: false,
     outcome: { status: 'idle' },
   };
   if (!reservation) return fresh;
@@ -121,12 +131,18 @@ export function formReducer(state: FormState, action: FormAction): FormState {
       return changed(state, requestMetafields(action.reservation));
     case 'awaitingTimes':
       // Spinners rather than the sorry lines while the next answer is awaited.
-      return state.times.length === 0 ? { ...state, times: placeholders(3) } : state;
+      return {
+        ...state,
+        times: state.times.length === 0 ? placeholders(3) : state.times,
+        timesAnswered: false,
+      };
     case 'timesAnswered': {
       const { times } = action;
       // The chosen time stays when it is still offered, and never changes on an empty answer.
       const keepsTime = times.length === 0 || times.some((cell) => cell.time === state.time);
-      return keepsTime ? { ...state, times } : changed(state, { times, time: times[0].time });
+      return keepsTime
+        ? { ...state, times, timesAnswered: true }
+        : changed(state, { times, timesAnswered: true, time: times[0].time });
     }
     case 'sent':
       return { ...state, outcome: { status: 'inFlight' } };
@@ -135,4 +151,44 @@ export function formReducer(state: FormState, action: FormAction): FormState {
     case 'succeeded':
       return { ...state, outcome: { status: 'idle' } };
   }
+}
+
+/** Where the latest availability request stands, as the form reads it. */
+export interface AvailabilityStanding {
+  inFlight: boolean;
+  failure: FormFailure | null;
+}
+
+/**
+ * The time that may be sent: the chosen one, while the times on show are the answer to the latest availability
+ * request and offer it. While that request is in flight or has failed, or before any answer, the cells on show are
+ * placeholders or another day's and party's times, and none may be chosen or sent.
+ */
+export function sendableTime(form: FormState, availability: AvailabilityStanding): string | null {
+  if (!form.timesAnswered || availability.inFlight || availability.failure) return null;
+  return form.times.some((cell) => cell.time === form.time) ? form.time : null;
+}
+
+// The member API refuses longer notes; the form sends the typed notes with its own duration and guest lines.
+export const SENT_NOTES_LIMIT = 5000;
+// From this many characters left, the form shows how many remain.
+export const NOTES_COUNT_SHOWN_BELOW = 200;
+
+/** Characters the typed notes may still take before the sent notes would pass the limit; negative when over. */
+export function notesCharactersLeft(form: FormState): number {
+  const added = formattedNotesFor7R('', form.duration, guestSlice(form.guestList, form.partySize));
+  return SENT_NOTES_LIMIT - added.length - form.notes.length;
+}
+
+/**
+ * The notes as typed, cut where they would pass the limit. Shortening is always taken, even while the notes are
+ * over the limit (a guest's name made the fixed lines longer), so the member can work back under it.
+ */
+export function limitedNotes(form: FormState, typed: string): string {
+  if (typed.length <= form.notes.length) return typed;
+  const room = Math.max(form.notes.length, form.notes.length + notesCharactersLeft(form));
+  if (typed.length <= room) return typed;
+  const cut = typed.slice(0, room);
+  // Half an emoji is no character at all.
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }

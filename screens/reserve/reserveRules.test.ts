@@ -1,6 +1,12 @@
 import type { Metafield, PermissionKey, VenueMetafieldName } from '@/stores/records';
 
-import { defaultDuration, needsLargePartyPermission, termsItems, venueRules } from './reserveRules';
+import {
+  defaultDuration,
+  largePartyFallback,
+  needsLargePartyPermission,
+  termsItems,
+  venueRules,
+} from './reserveRules';
 
 describe('defaultDuration', () => {
   it.each<[PermissionKey[], number]>([
@@ -28,6 +34,29 @@ describe('needsLargePartyPermission', () => {
     'a party of %i with the threshold %i (permission %s): %s',
     (size, threshold, allowed, needs) => {
       expect(needsLargePartyPermission(size, { largePartySize: threshold }, allowed)).toBe(needs);
+    },
+  );
+});
+
+describe('largePartyFallback', () => {
+  it.each<[number, number]>([
+    [6, 5],
+    [5, 4],
+    [4, 3],
+    [3, 2],
+    [8, 7],
+    [2, 1],
+    [1, 1],
+    [0, 1],
+  ])(
+    'with the threshold %i puts the party back at %i, below the threshold where it can be',
+    (threshold, size) => {
+      const fallback = largePartyFallback({ largePartySize: threshold });
+      expect(fallback).toBe(size);
+      if (threshold > 1)
+        expect(needsLargePartyPermission(fallback, { largePartySize: threshold }, false)).toBe(
+          false,
+        );
     },
   );
 });

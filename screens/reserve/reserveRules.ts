@@ -9,8 +9,6 @@ import {
 export const DEFAULT_LARGE_PARTY_SIZE = 6;
 export const DEFAULT_MAX_PARTY_SIZE = 8;
 export const DEFAULT_WINDOW_DAYS = 30;
-// Where a party too large for the member's permissions is put back, whatever the venue's threshold.
-export const LARGE_PARTY_FALLBACK_SIZE = 5;
 
 export interface VenueRules {
   largePartySize: number;
@@ -72,6 +70,15 @@ export function needsLargePartyPermission(
   allowedLargeParties: boolean,
 ): boolean {
   return !allowedLargeParties && partySize >= rules.largePartySize;
+}
+
+/**
+ * Where a party too large for the member's permissions is put back: the largest party below the threshold, and
+ * never below one person. A fixed size at or above a low threshold would raise the alert again and keep the
+ * submit disabled.
+ */
+export function largePartyFallback(rules: Pick<VenueRules, 'largePartySize'>): number {
+  return Math.max(1, rules.largePartySize - 1);
 }
 
 /** The terms of the member's group, one item per line; null when the group states none. */

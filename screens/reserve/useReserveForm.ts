@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { guestNamesComplete } from '@/lib/guestList';
@@ -12,10 +12,16 @@ import { UserStore, useUserStore } from '@/stores/user';
 import { VenueStore, useVenueStore } from '@/stores/venue';
 
 import { largePartyAlert } from './largePartyAlert';
-import { formReducer, startingState } from './reserveForm';
+import {
+  formReducer,
+  limitedNotes,
+  notesCharactersLeft,
+  sendableTime,
+  startingState,
+} from './reserveForm';
 import {
   defaultDuration,
-  LARGE_PARTY_FALLBACK_SIZE,
+  largePartyFallback,
   needsLargePartyPermission,
   termsItems,
   venueRules,
@@ -81,18 +87,18 @@ export function useReserveForm() {
   });
 
   const threshold = rules.largePartySize;
+  const fallback = largePartyFallback(rules);
   const tooLarge = needsLargePartyPermission(form.partySize, rules, permissions.largeParties);
   // Raised as the member meets the size or the permission: a party put back below the threshold is no longer too
   // large, so the alert cannot repeat for it.
   useEffect(() => {
     if (!tooLarge) return;
     largePartyAlert(threshold, form.partySize);
-    dispatch({ type: 'partySize', partySize: LARGE_PARTY_FALLBACK_SIZE });
-  }, [tooLarge, threshold, form.partySize]);
+    dispatch({ type: 'partySize', partySize: fallback });
+  }, [tooLarge, threshold, fallback, form.partySize]);
 
   // A party that is about to be put back to the fallback size is not worth asking about.
-  const asksForTimes =
-    form.partySize !== 0 && !(tooLarge && form.partySize !== LARGE_PARTY_FALLBACK_SIZE);
+  const asksForTimes = form.partySize !== 0 && !tooLarge;
   useEffect(() => {
     if (!asksForTimes) return;
     dispatch({ type: 'awaitingTimes' });
@@ -117,13 +123,32 @@ export function useReserveForm() {
     });
   }, [fetchAvailability]);
 
+  // An answer that arrives after the member left the form is stored, but moves nobody: the member is elsewhere.
+  const focused = useIsFocused();
+  const stillShown = useRef(focused);
+  useEffect(() => {
+    stillShown.current = focused;
+    return () => {
+      stillShown.current = false;
+    };
+  }, [focused]);
   const save = useSaveReservation({
     reservation,
     dispatch,
-    onSaved: () => requestRoute('Reservations'),
+    onSaved: () => {
+      if (stillShown.current) requestRoute('Reservations');
+    },
   });
 
+  const time = sendableTime(form, availability);
+  const notesLeft = notesCharactersLeft(form);
+  const operationInFlight = form.outcome.status === 'inFlight';
+  const busy = availability.inFlight || operationInFlight;
+  const canSubmit = !busy && time !== null && notesLeft >= 0 && !tooLarge;
+
   const submit = () => {
+    // The button is disabled then; a press that still arrives sends nothing.
+    if (!canSubmit) return;
     try {
       if (guestNamesComplete(form.guestList, form.partySize)) save(form);
       else
@@ -134,9 +159,6 @@ export function useReserveForm() {
       reportMessage(`Validation Error: ${String(error)}`);
     }
   };
-
-  const operationInFlight = form.outcome.status === 'inFlight';
-  const busy = availability.inFlight || operationInFlight;
 
   return {
     updating,
@@ -149,8 +171,11 @@ export function useReserveForm() {
     form,
     dispatch,
     availability,
+    timesSelectable: form.timesAnswered && !availability.inFlight && !availability.failure,
+    changeNotes: (typed: string) => dispatch({ type: 'notes', notes: limitedNotes(form, typed) }),
+    notesLeft,
     busy,
-    canSubmit: !busy && form.times.length > 0 && !tooLarge,
+    canSubmit,
     submit,
   };
 }

@@ -1,0 +1,111 @@
+import { SettingsStore } from '@/stores/settings';
+import { moveAppTo, resetActivityState } from '@/test/mocks/platform/activityState';
+
+import { createSyncTriggers, type SyncTriggers } from './syncTriggers';
+
+jest.mock('@/api/populateApp', () => ({ populateApp: jest.fn() }));
+jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activityState'));
+
+let answers: (() => void)[];
+const populateApp = jest.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
+let triggers: SyncTriggers;
+let stop: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-06-14T20:00:00Z') });
+  resetActivityState();
+  answers = [];
+  populateApp.mockClear();
+  SettingsStore.getState().setTokens('access', 'refresh');
+  triggers = createSyncTriggers(populateApp);
+  stop = triggers.startForegroundSync();
+});
+
+afterEach(() => {
+  stop();
+  jest.useRealTimers();
+});
+
+async function finishSync() {
+  answers.shift()?.();
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+async function leaveAndReturn(awayMs: number) {
+  await moveAppTo('background');
+  await jest.advanceTimersByTimeAsync(awayMs);
+  await moveAppTo('active');
+}
+
+describe('the sync on a return to the front', () => {
+  it('runs on the first return when no sync has run yet', async () => {
+    await leaveAndReturn(1000);
+    expect(populateApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, number, number]>([
+    ['less than a minute after the last sync finished', 59_999, 1],
+    ['a minute after the last sync finished', 60_000, 2],
+    ['long after the last sync finished', 3_600_000, 2],
+  ])('returning %s: %i sync(s) in all', async (_, sinceFinished, syncs) => {
+    // The start-up's sync.
+    void triggers.syncData();
+    await finishSync();
+    await jest.advanceTimersByTimeAsync(sinceFinished - 1000);
+    await leaveAndReturn(1000);
+    expect(populateApp).toHaveBeenCalledTimes(syncs);
+  });
+
+  it('counts a minute from the end of the last sync, not its start', async () => {
+    void triggers.syncData();
+    await jest.advanceTimersByTimeAsync(90_000);
+    await finishSync();
+    await leaveAndReturn(30_000);
+    expect(populateApp).toHaveBeenCalledTimes(1);
+    await leaveAndReturn(30_000);
+    expect(populateApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts no second sync while one runs, and the one running answers every trigger', async () => {
+    const first = triggers.syncData();
+    await leaveAndReturn(120_000);
+    const again = triggers.syncData();
+    expect(populateApp).toHaveBeenCalledTimes(1);
+    expect(again).toBe(first);
+    await finishSync();
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'an inactive moment',
+      async () => {
+        await moveAppTo('inactive');
+        await moveAppTo('active');
+      },
+    ],
+    ['the background', () => leaveAndReturn(1000)],
+  ])('runs after %s', async (_, comeBack) => {
+    await comeBack();
+    expect(populateApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing while the app only changes between background states or stays in front', async () => {
+    await moveAppTo('active');
+    await moveAppTo('inactive');
+    await moveAppTo('background');
+    expect(populateApp).not.toHaveBeenCalled();
+  });
+
+  it('does nothing for a member who is signed out', async () => {
+    SettingsStore.getState().destroy();
+    await leaveAndReturn(1000);
+    expect(populateApp).not.toHaveBeenCalled();
+  });
+
+  it('stops following the app when told', async () => {
+    stop();
+    await leaveAndReturn(1000);
+    expect(populateApp).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,48 @@
+import { populateApp } from '@/api/populateApp';
+import { currentActivityState, subscribeToActivityState } from '@/platform/activityState';
+import { SettingsStore } from '@/stores/settings';
+
+// A sync this recent is fresh enough for a return to the front.
+export const FOREGROUND_SYNC_AFTER_MS = 60_000;
+
+export interface SyncTriggers {
+  /** Runs the data sync, one at a time: a trigger that comes while one runs is answered by that one. */
+  syncData(): Promise<void>;
+  /**
+   * Syncs when the app comes back to the front (on the web, when the page becomes visible again) and no sync has
+   * finished for a minute, so that what changed at the venue meanwhile, a request confirmed and its door code,
+   * shows without a restart. Returns the step that stops it.
+   */
+  startForegroundSync(): () => void;
+}
+
+export function createSyncTriggers(sync: () => Promise<void>): SyncTriggers {
+  let running: Promise<void> | null = null;
+  let lastFinished: number | null = null;
+
+  const syncData = () => {
+    running ??= sync().finally(() => {
+      running = null;
+      lastFinished = Date.now();
+    });
+    return running;
+  };
+
+  const startForegroundSync = () => {
+    let last = currentActivityState();
+    return subscribeToActivityState((state) => {
+      const returned = last !== 'active' && state === 'active';
+      last = state;
+      if (!returned || running) return;
+      // Signed out there is nothing to sync, and a sign-in runs its own when the browser hands the app back.
+      if (!SettingsStore.getState().accessToken) return;
+      if (lastFinished !== null && Date.now() - lastFinished < FOREGROUND_SYNC_AFTER_MS) return;
+      void syncData();
+    });
+  };
+
+  return { syncData, startForegroundSync };
+}
+
+// The app's one set of triggers, so that every sync they start shares one flight.
+export const { syncData, startForegroundSync } = createSyncTriggers(() => populateApp());

@@ -1,0 +1,40 @@
+import { SettingsStore } from '@/stores/settings';
+
+import { createSyncTriggers } from './syncTriggers';
+
+jest.mock('@/api/populateApp', () => ({ populateApp: jest.fn() }));
+jest.mock('@/platform/activityState', () => jest.requireActual('@/platform/activityState.web'));
+
+// A page's document as far as the activity state reads it.
+const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+function showPage(visibility: 'visible' | 'hidden') {
+  page.visibilityState = visibility;
+  page.dispatchEvent(new Event('visibilitychange'));
+}
+
+beforeAll(() => Object.defineProperty(globalThis, 'document', { value: page, configurable: true }));
+afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
+
+describe('the sync on a return to the front, in a browser', () => {
+  it('runs when the page becomes visible again, a minute after the last sync', async () => {
+    jest.useFakeTimers({ now: new Date('2024-06-14T20:00:00Z') });
+    SettingsStore.getState().setTokens('access', 'refresh');
+    const sync = jest.fn(async () => {});
+    const stop = createSyncTriggers(sync).startForegroundSync();
+
+    showPage('hidden');
+    showPage('visible');
+    expect(sync).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    showPage('hidden');
+    showPage('visible');
+    expect(sync).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(60_000);
+    showPage('hidden');
+    showPage('visible');
+    expect(sync).toHaveBeenCalledTimes(2);
+
+    stop();
+    jest.useRealTimers();
+  });
+});

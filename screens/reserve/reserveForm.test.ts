@@ -1,0 +1,85 @@
+import { DateTime } from 'luxon';
+
+import {
+  formReducer,
+  limitedNotes,
+  notesCharactersLeft,
+  sendableTime,
+  startingState,
+  type FormState,
+} from './reserveForm';
+
+const NOW = DateTime.fromISO('2024-06-14T15:00', { zone: 'America/Chicago' });
+const slot = (time: string) => ({ id: `s-${time}`, time });
+const idle = { inFlight: false, failure: null };
+const failed = { inFlight: false, failure: { kind: 'transport' as const, message: 'offline' } };
+
+function answered(times: string[]): FormState {
+  const opened = startingState(undefined, 60, NOW);
+  return formReducer(formReducer(opened, { type: 'awaitingTimes' }), {
+    type: 'timesAnswered',
+    times: times.map(slot),
+  });
+}
+
+describe('sendableTime', () => {
+  it.each<
+    [
+      string,
+      FormState,
+      typeof idle | typeof failed | { inFlight: true; failure: null },
+      string | null,
+    ]
+  >([
+    ['the answer offers the chosen time', answered(['5:30 PM', '6:00 PM']), idle, '6:00 PM'],
+    ['the answer moved the chosen time to its first', answered(['7:00 PM']), idle, '7:00 PM'],
+    ['the answer offers nothing', answered([]), idle, null],
+    ['the form shows its placeholders', startingState(undefined, 60, NOW), idle, null],
+    ['the latest request failed', answered(['6:00 PM']), failed, null],
+    [
+      'a newer request is in flight',
+      answered(['6:00 PM']),
+      { inFlight: true, failure: null },
+      null,
+    ],
+    [
+      'a newer request awaits its answer',
+      formReducer(answered(['6:00 PM']), { type: 'awaitingTimes' }),
+      idle,
+      null,
+    ],
+  ])('when %s', (_, form, availability, time) => {
+    expect(sendableTime(form, availability)).toBe(time);
+  });
+});
+
+describe('the notes limit', () => {
+  // An hour for a party of one adds "\n\nDuration Requested: 60 MIN", 28 characters.
+  const alone = (notes: string): FormState => ({
+    ...startingState(undefined, 60, NOW),
+    partySize: 1,
+    notes,
+  });
+
+  it.each<[string, string, string, string]>([
+    ['typing inside the room', 'a'.repeat(4000), 'a'.repeat(4001), 'a'.repeat(4001)],
+    ['a paste past the room', '', 'b'.repeat(6000), 'b'.repeat(4972)],
+    ['typing at the limit', 'c'.repeat(4972), 'c'.repeat(4973), 'c'.repeat(4972)],
+    ['an emoji cut in half', 'd'.repeat(4971), `${'d'.repeat(4971)}😀`, 'd'.repeat(4971)],
+    ['shortening notes over the limit', 'e'.repeat(4990), 'e'.repeat(4980), 'e'.repeat(4980)],
+  ])('%s', (_, before, typed, kept) => {
+    expect(limitedNotes(alone(before), typed)).toBe(kept);
+  });
+
+  it('counts what is left of the 5,000 after the duration and guest lines, below zero when over', () => {
+    expect(notesCharactersLeft(alone(''))).toBe(4972);
+    expect(notesCharactersLeft(alone('x'.repeat(4980)))).toBe(-8);
+    const withGuest: FormState = {
+      ...alone(''),
+      partySize: 2,
+      guestList: [{ firstName: 'Ann', lastName: 'Lee' }],
+    };
+    // "\n\nGuest List:\nAnn Lee" takes 21 more.
+    expect(notesCharactersLeft(withGuest)).toBe(4951);
+  });
+});
