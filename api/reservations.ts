@@ -20,6 +20,7 @@ import {
   UPDATE_RESERVATION,
 } from './documents';
 import { graphqlFailure, operationFailure, UNUSABLE_ANSWER, type Failure } from './failure';
+import { RequestNotSent } from './operationClient';
 import { populateApp } from './populateApp';
 import { requestMetafieldInputs, storedReservation } from './reservationRecord';
 
@@ -126,7 +127,8 @@ function answeredReservation(
 ): { reservation: Reservation } | { failure: Failure } {
   if (result.error) {
     const failure = operationFailure(result.error);
-    if (failure.kind === 'transport') void populateApp();
+    const unsent = result.error.networkError instanceof RequestNotSent;
+    if (failure.kind === 'transport' && !unsent) void populateApp();
     return { failure };
   }
   const data = result.data as Record<string, { reservation?: unknown } | null | undefined> | null;
