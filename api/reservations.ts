@@ -91,18 +91,15 @@ export function reservationVariables(request: ReservationRequest) {
 // keyed by the reservation it is for.
 const inFlight = new Set<string>();
 
-/** Whether the create, or the change or cancel of that reservation, is on its way now. */
-export function isInFlight(key: 'create' | { update: string } | { cancel: string }): boolean {
-  return inFlight.has(flightKey(key));
-}
+type FlightKey = 'create' | { update: string } | { cancel: string };
 
-function flightKey(key: 'create' | { update: string } | { cancel: string }): string {
+function flightKey(key: FlightKey): string {
   if (key === 'create') return 'create';
   return 'update' in key ? `update:${key.update}` : `cancel:${key.cancel}`;
 }
 
 async function guarded(
-  key: 'create' | { update: string } | { cancel: string },
+  key: FlightKey,
   send: () => Promise<ReservationOutcome>,
 ): Promise<ReservationOutcome> {
   const name = flightKey(key);
