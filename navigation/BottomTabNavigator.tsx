@@ -22,6 +22,7 @@ import {
   loadReserveScreen,
 } from './deferredScreens';
 import { eventsBadge } from './eventsBadge';
+import { guardedScreen } from './guardedScreen';
 import { requestRoute, whenNavigationReady } from './navigationRef';
 import { TabBarButton } from './TabBarButton';
 import { runTabBarChecks } from './tabBarChecks';
@@ -56,6 +57,7 @@ export function BottomTabNavigator() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior={BACK_BEHAVIOR}
+      screenLayout={guardedScreen}
       screenOptions={{
         headerShown: false,
         sceneStyle: contentColumn,

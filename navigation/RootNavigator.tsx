@@ -14,6 +14,7 @@ import {
   usePreloadScreens,
 } from './deferredScreens';
 import { chooseFirstRoute } from './firstRoute';
+import { guardedScreen } from './guardedScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,6 +36,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName={firstRoute}
+      screenLayout={guardedScreen}
       screenOptions={{ headerShown: false, gestureEnabled: false, contentStyle: contentColumn }}
     >
       {/* Every screen but the signed-in member's first is loaded when first shown. */}
