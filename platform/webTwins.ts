@@ -8,6 +8,8 @@ import type * as Alert from './alert';
 import type * as AlertWeb from './alert.web';
 import type * as DateDialog from './dateDialog';
 import type * as DateDialogWeb from './dateDialog.web';
+import type * as DeviceInfo from './deviceInfo';
+import type * as DeviceInfoWeb from './deviceInfo.web';
 import type * as ErrorReportingClient from './errorReportingClient';
 import type * as ErrorReportingClientWeb from './errorReportingClient.web';
 import type * as Linking from './linking';
@@ -31,6 +33,7 @@ export type WebTwins = [
   Offers<typeof ActivityStateWeb, typeof ActivityState>,
   Offers<typeof AlertWeb, typeof Alert>,
   Offers<typeof DateDialogWeb, typeof DateDialog>,
+  Offers<typeof DeviceInfoWeb, typeof DeviceInfo>,
   Offers<typeof ErrorReportingClientWeb, typeof ErrorReportingClient>,
   Offers<typeof LinkingWeb, typeof Linking>,
   Offers<typeof MapsWeb, typeof Maps>,
