@@ -35,9 +35,15 @@ async function exportDir(
   return dir;
 }
 
-function overBudget(what: string, bytes: number, budget: number, heaviest: [string, number][]) {
+function overBudget(
+  what: string,
+  bytes: number,
+  budget: number,
+  cure: string,
+  heaviest: [string, number][],
+) {
   console.error(
-    `${what} is over budget by ${bytes - budget} bytes. Load what the first screen does not need later (see navigation/deferredScreens), or, if the growth is wanted, raise the figure in ${path.relative(ROOT, BUDGET_FILE)} in a commit that says why.`,
+    `${what} is over budget by ${bytes - budget} bytes. ${cure}, or, if the growth is wanted, raise the figure in ${path.relative(ROOT, BUDGET_FILE)} in a commit that says why.`,
   );
   if (heaviest.length > 0) {
     console.error('Heaviest packages:');
@@ -63,6 +69,7 @@ async function main(args: string[]) {
         'Start-up JavaScript',
         weight.gzip,
         budget.startupJsGzipBytes,
+        'Load what the first screen does not need later (see navigation/deferredScreens)',
         topPackages(web, 10),
       );
     }
@@ -78,6 +85,8 @@ async function main(args: string[]) {
         'Android bytecode',
         bytecode,
         budget.androidBytecodeBytes,
+        // A phone's bundle is one file: what loads later on the web is in it all the same.
+        'Leave out what the phones never run (an unused dependency, a web-only module)',
         topBytecodePackages(android, 10),
       );
     }
