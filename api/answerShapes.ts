@@ -1,6 +1,13 @@
 // The shapes of the member API's answers that the stores and their readers rely on, checked where an answer comes in.
 // A list keeps its well-formed entries; a field of the wrong kind makes the whole answer unusable, so a sync writes
 // all of it or nothing. Fields no reader looks at may be anything; the server's extra fields pass through unchanged.
+
+import type {
+  GetAvailabilityQuery,
+  PopulateDataFragment,
+  ReservationFieldsFragment,
+} from '@/api/generated/graphql';
+
 import {
   array,
   boolean,
@@ -16,15 +23,9 @@ import {
   type GenericSchema,
   type ObjectEntries,
   type InferOutput,
-} from 'valibot';
+} from './shapes';
 
-import type {
-  GetAvailabilityQuery,
-  PopulateDataFragment,
-  ReservationFieldsFragment,
-} from '@/api/generated/graphql';
-
-// valibot's objects take lists too (and copy them into records); a record here is never one.
+// A list is an object too; a record here is never one.
 const record = <E extends ObjectEntries>(entries: E) =>
   pipe(
     unknown(),

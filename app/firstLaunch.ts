@@ -20,6 +20,15 @@ export async function readFirstOpen(): Promise<boolean> {
   }
 }
 
+// The flag as far as storage can tell at once: only a browser's can, so elsewhere this is always no.
+export function readFirstOpenAtOnce(): boolean {
+  try {
+    return DeviceStorage.readNow?.(FIRST_OPEN) === 'true';
+  } catch {
+    return false;
+  }
+}
+
 // One first-launch sync. On success the shell is told first, then the flag is written; a failure writes nothing.
 export async function syncFirstLaunch(onReady: () => void): Promise<boolean> {
   let succeeded = false;

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { restoreStores } from '@/stores';
+import { allStoresRestored, restoreStores } from '@/stores';
 
-import { readFirstOpen, retryDelay, syncFirstLaunch } from './firstLaunch';
+import { readFirstOpen, readFirstOpenAtOnce, retryDelay, syncFirstLaunch } from './firstLaunch';
 import { loadResourcesAndDataAsync } from './loadResources';
 
 export interface StartupState {
@@ -13,10 +14,16 @@ export interface StartupState {
 
 // The shell's start-up: stores restored, resources loaded and, on the installation's first launch, one data sync
 // that has succeeded. A first sync that fails is retried until it succeeds, so the splash never stays for good.
+// In a browser, whose storage answers at once, the stores and the flag are read before the first frame, and the
+// shell does not wait for fonts and pictures (text shows in a fallback face until its font is in), so a later
+// launch draws Home in its first frame.
+const HOLD_FOR_RESOURCES = Platform.OS !== 'web';
+
 export function useStartup(): StartupState {
-  const [storesRestored, setStoresRestored] = useState(false);
+  const [restoring] = useState(() => restoreStores());
+  const [storesRestored, setStoresRestored] = useState(allStoresRestored);
   const [resourcesLoaded, setResourcesLoaded] = useState(false);
-  const [dataReady, setDataReady] = useState(false);
+  const [dataReady, setDataReady] = useState(readFirstOpenAtOnce);
   const [serverUnreachable, setServerUnreachable] = useState(false);
   const syncRunning = useRef(false);
   const wakeRetry = useRef<(() => void) | null>(null);
@@ -24,13 +31,13 @@ export function useStartup(): StartupState {
 
   useEffect(() => {
     mounted.current = true;
-    void restoreStores().then(() => mounted.current && setStoresRestored(true));
+    void restoring.then(() => mounted.current && setStoresRestored(true));
     void loadResourcesAndDataAsync(() => mounted.current && setResourcesLoaded(true));
     return () => {
       mounted.current = false;
       wakeRetry.current?.();
     };
-  }, []);
+  }, [restoring]);
 
   // The first-open check runs again on every change of the shell's state; one sync loop at a time.
   useEffect(() => {
@@ -60,7 +67,7 @@ export function useStartup(): StartupState {
   const retryNow = useCallback(() => wakeRetry.current?.(), []);
 
   return {
-    ready: storesRestored && resourcesLoaded && dataReady,
+    ready: storesRestored && (resourcesLoaded || !HOLD_FOR_RESOURCES) && dataReady,
     serverUnreachable: serverUnreachable && !dataReady,
     retryNow,
   };

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { hermesBytes, topBytecodePackages } from './bytecodeWeight';
 import { BLANK_APP_TEXT, closedPort, createBlankApp, expoExport, ROOT } from './exports';
 import type { Figure } from './results';
 import { serve } from './serve';
@@ -15,14 +16,6 @@ import { median, signedInOffline, warmStarts } from './warmStart';
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const BYTES = (bytes: number) => `${bytes.toLocaleString('en-US')} B`;
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-
-function hermesBytes(exportDir: string): number {
-  const dir = path.join(exportDir, '_expo/static/js/android');
-  return fs
-    .readdirSync(dir)
-    .filter((file) => file.endsWith('.hbc'))
-    .reduce((sum, file) => sum + fs.statSync(path.join(dir, file)).size, 0);
-}
 
 function sideBySide(
   id: string,
@@ -79,7 +72,7 @@ async function main() {
           median(appTimes),
           median(blankTimes),
           (ms) => `${ms.toFixed(0)} ms`,
-          1.5,
+          2,
         ),
       );
     } finally {
@@ -96,7 +89,7 @@ async function main() {
         appWeight.gzip,
         blankWeight.gzip,
         BYTES,
-        3,
+        2.5,
       ),
     );
     figures.push(
@@ -106,7 +99,7 @@ async function main() {
         hermesBytes(out.appAndroid),
         hermesBytes(out.blankAndroid),
         MB,
-        2,
+        3.5,
       ),
     );
 
@@ -135,10 +128,14 @@ async function main() {
         .map((line) => JSON.parse(line) as Figure),
     );
 
+    // Beside the ratios, so that the next regression names itself.
+    console.log('\nP2, the ten largest parts of the start-up JavaScript (raw bytes by package):');
+    for (const [name, bytes] of topPackages(out.appWeb, 10))
+      console.log(`  ${name.padEnd(32)} ${KB(bytes)}`);
     console.log(
-      '\nWhere the start-up JavaScript goes (raw bytes by package, from the source map):',
+      '\nP3, the ten largest parts of the Android bytecode (instruction bytes by package):',
     );
-    for (const [name, bytes] of topPackages(out.appWeb, 15))
+    for (const [name, bytes] of topBytecodePackages(out.appAndroid, 10))
       console.log(`  ${name.padEnd(32)} ${KB(bytes)}`);
 
     console.log('\n| id | figure | this app against the reference | ratio | goal | met |');

@@ -1,6 +1,6 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { Palette } from '@/constants/Palette';
+
+import { Path, Svg } from './vectorShapes';
 
 type BackArrowProps = { width?: number; height?: number };
 

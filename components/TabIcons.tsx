@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
-import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+
+import { Circle, ClipPath, Defs, G, Path, Rect, Svg } from './vectorShapes';
 
 export type TabIconProps = { color: string };
 

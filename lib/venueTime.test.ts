@@ -8,19 +8,16 @@ import {
   isCalendarDay,
   isToday,
   isTodayInVenue,
-  isTomorrow,
   isYesterday,
   nowInVenue,
   nowIsoUtc,
   parseTimestamp,
   parseVenueDay,
   timestampMillis,
-  todayInVenue,
   formattedDate,
   venueDate,
   venueDaysFromToday,
   venueHourK,
-  wholeDaysBetween,
 } from './venueTime';
 
 const realNow = Settings.now;
@@ -43,7 +40,6 @@ describe('the venue clock', () => {
     Settings.defaultZone = 'Asia/Tokyo';
     setNow('2024-03-10T04:30:00.000Z');
     expect(nowInVenue().toISO()).toBe('2024-03-09T22:30:00.000-06:00');
-    expect(todayInVenue().toISO()).toBe('2024-03-09T00:00:00.000-06:00');
     expect(formattedDate(DateTime.now())).toBe('2024-03-09');
     expect(nowIsoUtc()).toBe('2024-03-10T04:30:00.000Z');
   });
@@ -76,26 +72,6 @@ describe('the venue clock', () => {
     'reads %p as no calendar day',
     (day) => expect(parseVenueDay(day)).toBeNull(),
   );
-
-  // Chicago moves its clocks forward on 10 March 2024 and back on 3 November 2024.
-  it.each`
-    earlier                  | later                    | days
-    ${'2024-03-09T12:00:00'} | ${'2024-03-10T12:00:00'} | ${1}
-    ${'2024-11-02T12:00:00'} | ${'2024-11-03T11:30:00'} | ${0}
-    ${'2024-03-01T12:00:00'} | ${'2024-03-31T11:59:59'} | ${29}
-    ${'2024-03-01T12:00:00'} | ${'2024-04-01T12:00:00'} | ${31}
-    ${'2024-06-01T12:00:00'} | ${'2024-07-02T11:00:00'} | ${30}
-    ${'2024-06-01T12:00:00'} | ${'2024-06-01T23:00:00'} | ${0}
-    ${'2024-06-10T12:00:00'} | ${'2024-06-01T12:00:00'} | ${-9}
-  `('counts $days whole venue days from $earlier to $later', ({ earlier, later, days }) => {
-    expect(wholeDaysBetween(chicago(earlier), chicago(later))).toBe(days);
-  });
-
-  it('counts on the venue calendar even when given instants in another zone', () => {
-    // Noon in Chicago the day before its clocks move forward, written in Tokyo time.
-    const earlier = chicago('2024-03-09T12:00:00').setZone('Asia/Tokyo');
-    expect(wholeDaysBetween(earlier, earlier.plus({ hours: 23 }))).toBe(1);
-  });
 
   it.each`
     text                           | iso
@@ -155,18 +131,17 @@ describe('days relative to the venue today', () => {
   const now = DateTime.fromISO('2023-02-11T06:30:00.000Z');
 
   it.each`
-    day             | offset | today    | tomorrow | yesterday
-    ${'2023-02-10'} | ${-1}  | ${false} | ${false} | ${true}
-    ${'2023-02-11'} | ${0}   | ${true}  | ${false} | ${false}
-    ${'2023-02-12'} | ${1}   | ${false} | ${true}  | ${false}
-    ${'2023-02-13'} | ${2}   | ${false} | ${false} | ${false}
-    ${'2023-02-09'} | ${-2}  | ${false} | ${false} | ${false}
-    ${'2024-02-11'} | ${365} | ${false} | ${false} | ${false}
-  `('$day is $offset days away', ({ day, offset, today, tomorrow, yesterday }) => {
+    day             | offset | today    | yesterday
+    ${'2023-02-10'} | ${-1}  | ${false} | ${true}
+    ${'2023-02-11'} | ${0}   | ${true}  | ${false}
+    ${'2023-02-12'} | ${1}   | ${false} | ${false}
+    ${'2023-02-13'} | ${2}   | ${false} | ${false}
+    ${'2023-02-09'} | ${-2}  | ${false} | ${false}
+    ${'2024-02-11'} | ${365} | ${false} | ${false}
+  `('$day is $offset days away', ({ day, offset, today, yesterday }) => {
     const instant = chicago(`${day}T19:00:00`);
     expect(venueDaysFromToday(instant, now)).toBe(offset);
     expect(isToday(instant, now)).toBe(today);
-    expect(isTomorrow(instant, now)).toBe(tomorrow);
     expect(isYesterday(instant, now)).toBe(yesterday);
   });
 
@@ -174,10 +149,10 @@ describe('days relative to the venue today', () => {
     // 23:59 tonight and 00:01 tomorrow are two minutes apart but on different days.
     const lateTonight = chicago('2023-02-11T23:59:00');
     expect(isToday(lateTonight, lateTonight.minus({ hours: 23 }))).toBe(true);
-    expect(isTomorrow(chicago('2023-02-12T00:01:00'), lateTonight)).toBe(true);
+    expect(venueDaysFromToday(chicago('2023-02-12T00:01:00'), lateTonight)).toBe(1);
     // Chicago's clocks move forward on 10 March 2024: the day after is still one day on.
     const beforeChange = chicago('2024-03-09T23:30:00');
-    expect(isTomorrow(chicago('2024-03-10T23:30:00'), beforeChange)).toBe(true);
+    expect(venueDaysFromToday(chicago('2024-03-10T23:30:00'), beforeChange)).toBe(1);
     expect(venueDaysFromToday(chicago('2024-03-11T00:30:00'), beforeChange)).toBe(2);
   });
 
@@ -190,7 +165,7 @@ describe('days relative to the venue today', () => {
   it('takes now from the venue clock by default', () => {
     setNow('2023-02-11T06:30:00.000Z');
     expect(isToday(chicago('2023-02-11T12:00:00'))).toBe(true);
-    expect(isTomorrow(chicago('2023-02-12T12:00:00'))).toBe(true);
+    expect(venueDaysFromToday(chicago('2023-02-12T12:00:00'))).toBe(1);
     expect(isYesterday(chicago('2023-02-10T12:00:00'))).toBe(true);
   });
 });

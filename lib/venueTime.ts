@@ -12,10 +12,6 @@ export function nowInVenue(): DateTime {
   return DateTime.now().setZone(VENUE_TIME_ZONE);
 }
 
-export function todayInVenue(): DateTime {
-  return nowInVenue().startOf('day');
-}
-
 // The current instant as an ISO 8601 text in UTC with milliseconds.
 export function nowIsoUtc(): string {
   return DateTime.utc().toISO();
@@ -66,10 +62,6 @@ export function isToday(instant: DateTime, now: DateTime = nowInVenue()): boolea
   return venueDaysFromToday(instant, now) === 0;
 }
 
-export function isTomorrow(instant: DateTime, now: DateTime = nowInVenue()): boolean {
-  return venueDaysFromToday(instant, now) === 1;
-}
-
 export function isYesterday(instant: DateTime, now: DateTime = nowInVenue()): boolean {
   return venueDaysFromToday(instant, now) === -1;
 }
@@ -117,13 +109,6 @@ export function timestampMillis(text: string | null | undefined): number | null 
     if (!Number.isNaN(millis)) return millis;
   }
   return parseTimestamp(text)?.toMillis() ?? null;
-}
-
-// Whole calendar days from earlier to later, counted on the venue's calendar with a part day dropped, so a
-// daylight-saving change never makes a day of 23 or 25 hours count differently. Negative when later is earlier.
-export function wholeDaysBetween(earlier: DateTime, later: DateTime): number {
-  const days = later.setZone(VENUE_TIME_ZONE).diff(earlier.setZone(VENUE_TIME_ZONE), 'days').days;
-  return Math.trunc(days) || 0;
 }
 
 // A calendar date in the venue's zone, or null when the parts make no such date (February 30, month 13).

@@ -1,62 +1,142 @@
-import * as Sentry from '@sentry/react-native';
+import type { Transport } from '@sentry/core';
 
-import { initErrorReporting } from './errorReporting';
+import { START_UP_REPORT_LIMIT } from './reportingFront';
 
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  wrap: jest.fn((root: unknown) => root),
-  captureMessage: jest.fn(),
-  setUser: jest.fn(),
-}));
+// The front with the real web client behind it, sending to a fake transport: what would have gone over the wire.
+jest.mock('./errorReportingClient', () => jest.requireActual('./errorReportingClient.web'));
 
-type Options = Parameters<typeof Sentry.init>[0] & {
-  beforeSend: (event: object) => object;
-  beforeBreadcrumb: (breadcrumb: object) => object;
-};
-const initOptions = () => jest.mocked(Sentry.init).mock.calls[0][0] as Options;
+type Front = typeof import('./errorReporting') & { core: typeof import('@sentry/core') };
 
-describe('initErrorReporting', () => {
-  it('reports to the given address as production, without debug output, under the release', () => {
-    initErrorReporting({ dsn: 'https://key@errors.example.com/1', release: 'v1.0.0 b1 p3' });
-    expect(Sentry.init).toHaveBeenCalledWith(
-      expect.objectContaining({
-        dsn: 'https://key@errors.example.com/1',
-        enabled: true,
-        environment: 'production',
-        debug: false,
-        release: 'v1.0.0 b1 p3',
-        sendDefaultPii: false,
-      }),
+// A fresh start of the app: the front and the SDK's core as that start loads them.
+function freshFront(): Front {
+  // The SDK keeps its client on a global of its own, which outlives the module registry.
+  delete (globalThis as { __SENTRY__?: unknown }).__SENTRY__;
+  let front: Front | undefined;
+  jest.isolateModules(() => {
+    front = { ...require('./errorReporting'), core: require('@sentry/core') };
+  });
+  return front!;
+}
+
+function fakeTransport() {
+  const sent: Record<string, unknown>[] = [];
+  const transport = (): Transport => ({
+    send: async ([, items]) => {
+      for (const [, payload] of items) sent.push(payload as Record<string, unknown>);
+      return { statusCode: 200 };
+    },
+    flush: async () => true,
+  });
+  return { sent, transport };
+}
+
+const DSN = 'https://key@errors.example.com/1';
+const user = (id: string) => ({ id, firstName: 'Ada', lastName: 'Lovelace', emails: 'ada@x.io' });
+
+async function sentAfterFlush(front: Front, sent: unknown[]) {
+  await front.loadErrorReporting();
+  await front.core.getClient()?.flush(1000);
+  return sent as { message?: string; user?: { id: string }; exception?: unknown }[];
+}
+
+describe('error reporting before and after its SDK is loaded', () => {
+  it('sends everything reported at start-up, in order, each under the user in force when it was reported', async () => {
+    const front = freshFront();
+    const { sent, transport } = fakeTransport();
+    // Reported before set-up has even run, as a store restoring at import time may.
+    front.reportMessage('Validation Error: early');
+    front.initErrorReporting({ dsn: DSN, release: 'v1.0.0 b1 p3', transport });
+    front.setReportingUser(user('m1'));
+    front.reportMessage('API Error: status: status 500');
+    front.setReportingUser(null);
+    front.reportMessage('Availability Error: late');
+    expect(sent).toEqual([]);
+
+    const events = await sentAfterFlush(front, sent);
+    expect(events.map((event) => [event.message, event.user?.id])).toEqual([
+      ['Validation Error: early', undefined],
+      ['API Error: status: status 500', 'm1'],
+      ['Availability Error: late', undefined],
+    ]);
+    expect(events[0]).toMatchObject({ release: 'v1.0.0 b1 p3', environment: 'production' });
+
+    // Once loaded, reports go straight through.
+    front.reportMessage('Billing URL Error: after');
+    await sentAfterFlush(front, sent);
+    expect(events.at(-1)?.message).toBe('Billing URL Error: after');
+  });
+
+  it(`keeps the first ${START_UP_REPORT_LIMIT} reports of a start-up that reports in a loop`, async () => {
+    const front = freshFront();
+    const { sent, transport } = fakeTransport();
+    front.initErrorReporting({ dsn: DSN, release: 'v1', transport });
+    for (let i = 0; i < START_UP_REPORT_LIMIT + 10; i++) front.reportMessage(`API Error: ${i}`);
+    const events = await sentAfterFlush(front, sent);
+    expect(events.map((event) => event.message)).toEqual(
+      Array.from({ length: START_UP_REPORT_LIMIT }, (_, i) => `API Error: ${i}`),
     );
   });
 
-  it('sends nothing when the address is empty', () => {
-    initErrorReporting({ dsn: '', release: 'v1.0.0 b1 p1' });
-    expect(Sentry.init).toHaveBeenCalledWith(
-      expect.objectContaining({ dsn: undefined, enabled: false }),
-    );
+  it('sends nothing and loads nothing when the address is empty, and the calls still work', async () => {
+    const front = freshFront();
+    const { sent, transport } = fakeTransport();
+    front.reportMessage('API Error: before set-up');
+    front.initErrorReporting({ dsn: '', release: 'v1', transport });
+    front.setReportingUser(user('m1'));
+    front.reportMessage('API Error: status: status 500');
+    await sentAfterFlush(front, sent);
+    expect(sent).toEqual([]);
+    expect(front.core.getClient()).toBeUndefined();
   });
 
-  it('scrubs every event and breadcrumb before it leaves', () => {
-    initErrorReporting({ dsn: 'https://key@errors.example.com/1', release: 'v1' });
-    const { beforeSend, beforeBreadcrumb } = initOptions();
-    const event = beforeSend({
-      message: 'API Error: transport: no answer within 30000 ms',
-      user: { id: 'm1', firstName: 'Ada', lastName: 'Lovelace', emails: 'ada@x.io' },
-    });
-    expect(event).toEqual({
-      message: 'API Error: transport: no answer within 30000 ms',
-      user: { id: 'm1', firstName: '[3 chars]', lastName: '[8 chars]', emails: '[8 chars]' },
-    });
-    const breadcrumb = beforeBreadcrumb({
-      category: 'console',
-      message: 'User ID: m1 Token: ExponentPushToken[abc] phone +1 312 555 0100',
-      data: { arguments: [{ phone: '+13125550100' }] },
-    });
-    expect(breadcrumb).toEqual({
-      category: 'console',
-      message: 'User ID: m1 Token: [push token] phone [phone]',
-      data: { arguments: [{ phone: '[12 chars]' }] },
-    });
+  it('reports an error nothing caught before the SDK was loaded, and passes it on as before', async () => {
+    const previous = jest.fn();
+    let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
+    const globals = globalThis as { ErrorUtils?: unknown };
+    const saved = globals.ErrorUtils;
+    globals.ErrorUtils = {
+      getGlobalHandler: () => previous,
+      setGlobalHandler: (next: typeof handler) => (handler = next),
+    };
+    try {
+      const front = freshFront();
+      const { sent, transport } = fakeTransport();
+      front.initErrorReporting({ dsn: DSN, release: 'v1', transport });
+      const error = new TypeError('undefined is not an object');
+      handler!(error, false);
+      expect(previous).toHaveBeenCalledWith(error, false);
+
+      const events = await sentAfterFlush(front, sent);
+      expect(JSON.stringify(events)).toContain('undefined is not an object');
+    } finally {
+      globals.ErrorUtils = saved;
+    }
+  });
+
+  it('lets a fatal error end the app only once what was reported has been handed over', async () => {
+    const previous = jest.fn();
+    let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
+    const globals = globalThis as { ErrorUtils?: unknown };
+    const saved = globals.ErrorUtils;
+    globals.ErrorUtils = {
+      getGlobalHandler: () => previous,
+      setGlobalHandler: (next: typeof handler) => (handler = next),
+    };
+    try {
+      const front = freshFront();
+      const { sent, transport } = fakeTransport();
+      front.initErrorReporting({ dsn: DSN, release: 'v1', transport });
+      front.reportMessage('API Error: status: status 500');
+      const error = new Error('fatal at start-up');
+      handler!(error, true);
+      expect(previous).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await front.core.getClient()?.flush(1000);
+      expect(previous).toHaveBeenCalledWith(error, true);
+      expect(JSON.stringify(sent)).toContain('fatal at start-up');
+      expect(sent[0]).toMatchObject({ message: 'API Error: status: status 500' });
+    } finally {
+      globals.ErrorUtils = saved;
+    }
   });
 });

@@ -1,42 +1,71 @@
-import * as Sentry from '@sentry/react-native';
-import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+// Error reporting as the app calls it. The calls work from the first instruction; the SDK itself (a good part of
+// the start-up script, and milliseconds of set-up) is loaded with import() after the first screen has drawn, and
+// receives everything reported until then, in order.
+import { createElement, useEffect, type ComponentType } from 'react';
 
-import { scrubBreadcrumb, scrubEvent } from './errorScrubbing';
+import type { ClientOptions } from './errorReportingClient';
+import { createReportingFront, type ReportingUser } from './reportingFront';
+import { catchUncaughtErrors } from './uncaughtErrors';
 
-export interface ReportingUser {
-  id: string;
-  firstName?: string | null;
-  lastName?: string | null;
-  emails: string;
+export type { ReportingUser } from './reportingFront';
+
+let options: ClientOptions | null = null;
+
+const front = createReportingFront(async () => {
+  if (!options) throw new Error('Error reporting was loaded before it was set up');
+  const { startClient } = await import('./errorReportingClient');
+  return startClient(options);
+});
+
+// Before a fatal error ends the app, what it reported gets a moment to leave.
+const FATAL_FLUSH_MS = 2000;
+
+catchUncaughtErrors({
+  report: (error) => front.captureException(error),
+  reported: () => front.loaded,
+  flushSoon: () => front.flush(FATAL_FLUSH_MS),
+});
+
+export function initErrorReporting(given: ClientOptions): void {
+  // An empty address turns reporting off; every call below still works and sends nothing.
+  if (given.dsn === '') {
+    front.turnOff();
+    return;
+  }
+  options = given;
 }
 
-export function initErrorReporting({ dsn, release }: { dsn: string; release: string }): void {
-  Sentry.init({
-    // An empty address turns reporting off; every call below still works and sends nothing.
-    dsn: dsn || undefined,
-    enabled: dsn !== '',
-    environment: 'production',
-    debug: false,
-    release,
-    enableNative: Platform.OS !== 'web',
-    // Reports and their trail of console lines leave the phone only scrubbed of tokens and personal data.
-    beforeSend: (event) => scrubEvent(event),
-    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-    sendDefaultPii: false,
+/** Loads the SDK now; the root given to wrapRoot does it once it has drawn. */
+export function loadErrorReporting(): Promise<void> {
+  return options ? front.load() : Promise.resolve();
+}
+
+// After the browser (or the phone) has put the first frame on screen, not merely committed it.
+function afterFirstDraw(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
   });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 export function wrapRoot<P extends Record<string, unknown>>(
   Root: ComponentType<P>,
 ): ComponentType<P> {
-  return Sentry.wrap(Root);
+  function ReportingRoot(props: P) {
+    useEffect(() => afterFirstDraw(() => void loadErrorReporting()), []);
+    return createElement(Root, props);
+  }
+  return ReportingRoot;
 }
 
 export function reportMessage(message: string): void {
-  Sentry.captureMessage(message);
+  front.captureMessage(message);
 }
 
 export function setReportingUser(user: ReportingUser | null): void {
-  Sentry.setUser(user);
+  front.setUser(user);
 }

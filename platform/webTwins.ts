@@ -8,6 +8,10 @@ import type * as Alert from './alert';
 import type * as AlertWeb from './alert.web';
 import type * as DateDialog from './dateDialog';
 import type * as DateDialogWeb from './dateDialog.web';
+import type * as DeviceInfo from './deviceInfo';
+import type * as DeviceInfoWeb from './deviceInfo.web';
+import type * as ErrorReportingClient from './errorReportingClient';
+import type * as ErrorReportingClientWeb from './errorReportingClient.web';
 import type * as Linking from './linking';
 import type * as LinkingWeb from './linking.web';
 import type * as Maps from './maps';
@@ -20,6 +24,8 @@ import type * as Push from './push';
 import type * as PushWeb from './push.web';
 import type * as Storage from './storage';
 import type * as StorageWeb from './storage.web';
+import type * as UncaughtErrors from './uncaughtErrors';
+import type * as UncaughtErrorsWeb from './uncaughtErrors.web';
 
 type Offers<Web extends Phone, Phone> = [Web, Phone];
 
@@ -27,10 +33,13 @@ export type WebTwins = [
   Offers<typeof ActivityStateWeb, typeof ActivityState>,
   Offers<typeof AlertWeb, typeof Alert>,
   Offers<typeof DateDialogWeb, typeof DateDialog>,
+  Offers<typeof DeviceInfoWeb, typeof DeviceInfo>,
+  Offers<typeof ErrorReportingClientWeb, typeof ErrorReportingClient>,
   Offers<typeof LinkingWeb, typeof Linking>,
   Offers<typeof MapsWeb, typeof Maps>,
   Offers<typeof NotificationTapsWeb, typeof NotificationTaps>,
   Offers<typeof NotificationsWeb, typeof Notifications>,
   Offers<typeof PushWeb, typeof Push>,
   Offers<typeof StorageWeb, typeof Storage>,
+  Offers<typeof UncaughtErrorsWeb, typeof UncaughtErrors>,
 ];

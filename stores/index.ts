@@ -33,3 +33,9 @@ export async function restoreStores(): Promise<void> {
     ),
   );
 }
+
+// Whether every store has finished restoring; right after restoreStores starts, true only where storage answered
+// at once (a browser's).
+export function allStoresRestored(): boolean {
+  return ALL_STORES.every((store) => store.persist.hasHydrated());
+}

@@ -39,13 +39,19 @@ export function carrySeenMarks(
   for (const notification of stored) {
     if (!storedById.has(notification.id)) storedById.set(notification.id, notification);
   }
-  return incoming.map(({ seenAt: _ignored, ...notification }) => {
+  return incoming.map((entry) => {
+    // A mark the server sent is not believed. Copies are made only where a field changes: a sync's list is long.
+    const notification = 'seenAt' in entry ? withoutMark(entry) : entry;
     const earlierMark = storedById.get(notification.id)?.seenAt;
     const sent = timestampMillis(notification.sentAt);
     const old = sent !== null && sent <= seenBefore;
     if (!earlierMark && !old) return notification;
-    return { ...notification, seenAt: notification.sentAt ?? earlierMark };
+    return Object.assign({}, notification, { seenAt: notification.sentAt ?? earlierMark });
   });
+}
+
+function withoutMark({ seenAt: _ignored, ...notification }: Notification): Notification {
+  return notification;
 }
 
 export const NotificationsStore = createPersistedStore<NotificationsState>(

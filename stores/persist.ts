@@ -95,20 +95,35 @@ function jsonStorage(
   options: PersistedStoreOptions<unknown>,
 ): PersistStorage<Data> {
   let queue: Promise<unknown> = Promise.resolve();
+  let pending = 0;
   const inTurn = <T>(operation: () => Promise<T>): Promise<T> => {
+    pending += 1;
     const next = queue.then(operation, operation);
     queue = next.catch(() => undefined);
+    void queue.then(() => (pending -= 1));
     return next;
   };
+  const readNow = text.readNow?.bind(text);
   return {
-    getItem: (name) =>
-      inTurn(() => text.getItem(name)).then(
+    // Where storage answers at once and nothing is queued before the read, the store is restored in the same task
+    // (zustand then finishes its hydration at once too), so the first frame already draws from stored data.
+    getItem: (name) => {
+      if (readNow && pending === 0) {
+        try {
+          return readStoredText(name, readNow(name), options);
+        } catch (error) {
+          warn(name, 'storage could not be read', error);
+          return null;
+        }
+      }
+      return inTurn(() => text.getItem(name)).then(
         (stored) => readStoredText(name, stored, options),
         (error: unknown) => {
           warn(name, 'storage could not be read', error);
           return null;
         },
-      ),
+      );
+    },
     // The state in memory stays the newest either way; a write waiting for its next try holds back later ones, so
     // storage still ends with the last state written.
     setItem: (name, value) =>

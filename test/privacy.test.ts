@@ -6,7 +6,7 @@ import { getClient, type Transport } from '@sentry/core';
 import { populateApp } from '@/api/populateApp';
 import { updateClient } from '@/api/updateClient';
 import { getTokensFromAuth0 } from '@/auth/getTokensFromAuth0';
-import { initErrorReporting } from '@/platform/errorReporting.web';
+import { initErrorReporting, loadErrorReporting } from '@/platform/errorReporting';
 import { canReceivePush, getPushPermissions, getPushToken } from '@/platform/push';
 import { requestPushNotificationsPermissionAsync } from '@/screens/home/pushRegistration';
 import { SettingsStore } from '@/stores/settings';
@@ -16,7 +16,9 @@ import { aMember } from '@/test/fixtures';
 import { aJwt, secondsFromNow } from '@/test/jwt';
 
 // The web client: the real scrubbing and the real report trail, sent to a fake transport.
-jest.mock('@/platform/errorReporting', () => jest.requireActual('@/platform/errorReporting.web'));
+jest.mock('@/platform/errorReportingClient', () =>
+  jest.requireActual('@/platform/errorReportingClient.web'),
+);
 jest.mock('@/platform/push', () => require('@/test/mocks/platform/push'));
 jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
 jest.mock('@/auth/authRequest', () => ({ REDIRECT_URI: 'faw://faw-auth-session' }));
@@ -88,6 +90,8 @@ it('holds no token, phone number, name or push token in logs and reports', async
     flush: async () => true,
   });
   initErrorReporting({ dsn: 'https://key@errors.example.com/1', release: 'v1', transport });
+  // Loaded now, so that the trail holds every console line from here on.
+  await loadErrorReporting();
   const { requests } = mockFetch(answer);
 
   // Sign-in: the code exchange, the tokens stored, the first sync.

@@ -1,3 +1,4 @@
+// The web's error-reporting SDK, loaded by the front in platform/errorReporting once the first screen has drawn.
 // On the web the phone SDK's barrel brings session replay, user feedback, browser tracing and its React bindings,
 // half of the whole bundle, none of which the app uses. The same service's core client sends the same reports.
 import {
@@ -8,6 +9,7 @@ import {
   createStackParser,
   createTransport,
   dedupeIntegration,
+  flush,
   eventFromMessage,
   eventFromUnknownInput,
   functionToStringIntegration,
@@ -15,33 +17,25 @@ import {
   initAndBind,
   resolvedSyncPromise,
   setUser,
-  type ClientOptions,
+  type ClientOptions as CoreClientOptions,
   type Event,
   type EventHint,
   type ParameterizedString,
   type SeverityLevel,
-  type Transport,
   type TransportMakeRequestResponse,
   type TransportRequest,
 } from '@sentry/core';
-import type { ComponentType } from 'react';
 
 import { scrubBreadcrumb, scrubEvent } from './errorScrubbing';
-
-export interface ReportingUser {
-  id: string;
-  firstName?: string | null;
-  lastName?: string | null;
-  emails: string;
-}
+import type { ReportingClient } from './reportingFront';
 
 // Reports are messages; their stack adds nothing a member's browser could tell.
 const stackParser = createStackParser();
 
-class WebClient extends Client<ClientOptions> {
+class WebClient extends Client<CoreClientOptions> {
   // Public, as initAndBind requires; the base class keeps its own protected.
   // eslint-disable-next-line @typescript-eslint/no-useless-constructor
-  constructor(options: ClientOptions) {
+  constructor(options: CoreClientOptions) {
     super(options);
   }
 
@@ -58,7 +52,7 @@ class WebClient extends Client<ClientOptions> {
   }
 }
 
-type TransportFactory = ClientOptions['transport'];
+type TransportFactory = CoreClientOptions['transport'];
 
 const fetchTransport: TransportFactory = (options) =>
   createTransport(
@@ -81,30 +75,21 @@ const fetchTransport: TransportFactory = (options) =>
     },
   );
 
-let handlersInstalled = false;
-
-// The browser's own reports of uncaught errors and rejections, the web twin of the phone SDK's handlers.
-function installGlobalHandlers(): void {
-  if (handlersInstalled) return;
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
-  handlersInstalled = true;
-  window.addEventListener('error', (event) => captureException(event.error ?? event.message));
-  window.addEventListener('unhandledrejection', (event) => captureException(event.reason));
+export interface ClientOptions {
+  dsn: string;
+  release: string;
+  // Tests send to a fake; otherwise fetch.
+  transport?: TransportFactory;
 }
 
-export function initErrorReporting({
+export function startClient({
   dsn,
   release,
   transport = fetchTransport,
-}: {
-  dsn: string;
-  release: string;
-  transport?: (options: Parameters<TransportFactory>[0]) => Transport;
-}): void {
+}: ClientOptions): ReportingClient {
   initAndBind(WebClient, {
-    // An empty address turns reporting off; every call below still works and sends nothing.
-    dsn: dsn || undefined,
-    enabled: dsn !== '',
+    dsn,
+    enabled: true,
     environment: 'production',
     debug: false,
     release,
@@ -121,20 +106,10 @@ export function initErrorReporting({
     beforeSend: (event) => scrubEvent(event),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
-  if (dsn !== '') installGlobalHandlers();
-}
-
-// The phone SDK wraps the root for touch trails and profiling; the web has neither.
-export function wrapRoot<P extends Record<string, unknown>>(
-  Root: ComponentType<P>,
-): ComponentType<P> {
-  return Root;
-}
-
-export function reportMessage(message: string): void {
-  captureMessage(message);
-}
-
-export function setReportingUser(user: ReportingUser | null): void {
-  setUser(user);
+  return {
+    captureMessage: (message) => void captureMessage(message),
+    captureException: (error) => void captureException(error),
+    setUser: (user) => setUser(user),
+    flush: (timeoutMs) => flush(timeoutMs),
+  };
 }

@@ -1,6 +1,6 @@
-import { getClient, type Transport } from '@sentry/core';
+import type { Transport } from '@sentry/core';
 
-import { initErrorReporting, reportMessage, setReportingUser } from './errorReporting.web';
+import { startClient } from './errorReportingClient.web';
 
 // What would have gone over the wire: every envelope's items, parsed.
 function fakeTransport(sent: unknown[]): () => Transport {
@@ -22,16 +22,16 @@ afterEach(() => jest.restoreAllMocks());
 describe('error reporting on the web', () => {
   it('sends the message as written, under the release, with a scrubbed trail and a masked user', async () => {
     const sent: unknown[] = [];
-    initErrorReporting({
+    const client = startClient({
       dsn: 'https://key@errors.example.com/1',
       release: 'v1.0.0 b1 p3',
       transport: fakeTransport(sent),
     });
     console.log(`Bearer ${ACCESS_TOKEN}`);
     console.log('refresh_token=rt-123&client_id=x', { phone: '+13125550100' });
-    setReportingUser({ id: 'm1', firstName: 'Ada', lastName: 'Lovelace', emails: 'ada@x.io' });
-    reportMessage('API Error: status: status 500');
-    await getClient()?.flush(1000);
+    client.setUser({ id: 'm1', firstName: 'Ada', lastName: 'Lovelace', emails: 'ada@x.io' });
+    client.captureMessage('API Error: status: status 500');
+    await client.flush(1000);
 
     expect(sent).toHaveLength(1);
     const event = sent[0] as Record<string, unknown>;
@@ -47,14 +47,5 @@ describe('error reporting on the web', () => {
     }
     expect(wire).toContain('Bearer [token]');
     expect(wire).toContain('refresh_token=[masked]');
-  });
-
-  it('sends nothing when the address is empty, and the calls still work', async () => {
-    const sent: unknown[] = [];
-    initErrorReporting({ dsn: '', release: 'v1', transport: fakeTransport(sent) });
-    reportMessage('API Error: status: status 500');
-    setReportingUser(null);
-    await getClient()?.flush(100);
-    expect(sent).toEqual([]);
   });
 });

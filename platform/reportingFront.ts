@@ -1,0 +1,115 @@
+// The part of error reporting that is there from the first instruction: it keeps what is reported until the SDK,
+// which is heavy to load and to set up, has been loaded after the first screen, then hands it over in order.
+
+export interface ReportingUser {
+  id: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  emails: string;
+}
+
+// What the front needs of a loaded SDK.
+export interface ReportingClient {
+  captureMessage(message: string): void;
+  captureException(error: unknown): void;
+  setUser(user: ReportingUser | null): void;
+  flush(timeoutMs: number): Promise<boolean>;
+}
+
+// Reports kept before the SDK is loaded. A start-up that reports more than this is failing in a loop; the first
+// ones tell why, so later ones are dropped.
+export const START_UP_REPORT_LIMIT = 50;
+
+type Call =
+  | { kind: 'message'; message: string }
+  | { kind: 'exception'; error: unknown }
+  | { kind: 'user'; user: ReportingUser | null };
+
+export interface ReportingFront {
+  captureMessage(message: string): void;
+  captureException(error: unknown): void;
+  setUser(user: ReportingUser | null): void;
+  /** Loads the SDK (once; again after a failed load) and hands over what was kept. */
+  load(): Promise<void>;
+  /** Loads the SDK if need be and waits (at most this long) until what was reported has been sent. */
+  flush(timeoutMs: number): Promise<boolean>;
+  /** Reporting is off: what was kept is dropped and nothing is kept or loaded from now on. */
+  turnOff(): void;
+  readonly loaded: boolean;
+}
+
+export function createReportingFront(loadClient: () => Promise<ReportingClient>): ReportingFront {
+  let client: ReportingClient | null = null;
+  let off = false;
+  let queue: Call[] = [];
+  let reportsKept = 0;
+  let loading: Promise<void> | null = null;
+  let loadFailed = false;
+
+  const keep = (call: Call) => {
+    if (off) return;
+    if (call.kind === 'user') {
+      // Only the user in force at each report matters; a change that no report saw is replaced.
+      const last = queue[queue.length - 1];
+      if (last?.kind === 'user') queue[queue.length - 1] = call;
+      else queue.push(call);
+      return;
+    }
+    if (reportsKept >= START_UP_REPORT_LIMIT) return;
+    reportsKept += 1;
+    queue.push(call);
+  };
+
+  const hand = (to: ReportingClient, call: Call) => {
+    if (call.kind === 'message') to.captureMessage(call.message);
+    else if (call.kind === 'exception') to.captureException(call.error);
+    else to.setUser(call.user);
+  };
+
+  const send = (call: Call) => {
+    if (client) return hand(client, call);
+    keep(call);
+    if (loadFailed) void load();
+  };
+
+  const load = (): Promise<void> => {
+    if (off || client) return Promise.resolve();
+    loadFailed = false;
+    loading ??= loadClient().then(
+      (loadedClient) => {
+        if (off) return;
+        const kept = queue;
+        queue = [];
+        reportsKept = 0;
+        for (const call of kept) hand(loadedClient, call);
+        client = loadedClient;
+      },
+      (error: unknown) => {
+        // A chunk that could not be fetched (offline at that moment): keep the queue, try again at the next report.
+        loading = null;
+        loadFailed = true;
+        console.warn('Error reporting could not be loaded', error);
+      },
+    );
+    return loading;
+  };
+
+  return {
+    captureMessage: (message) => send({ kind: 'message', message }),
+    captureException: (error) => send({ kind: 'exception', error }),
+    setUser: (user) => send({ kind: 'user', user }),
+    load,
+    async flush(timeoutMs) {
+      await load();
+      return client ? client.flush(timeoutMs) : false;
+    },
+    turnOff() {
+      off = true;
+      queue = [];
+      reportsKept = 0;
+    },
+    get loaded() {
+      return client !== null;
+    },
+  };
+}
