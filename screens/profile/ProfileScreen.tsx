@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { updateClient } from '@/api/updateClient';
+import { endSession } from '@/auth/endSession';
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
@@ -23,7 +24,7 @@ import { useRouteRequest } from '@/navigation/routeRequests';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { showAlert } from '@/platform/alert';
 import { StatusBar } from '@/platform/statusBar';
-import { currentSession, signOut } from '@/stores/signOut';
+import { currentSession } from '@/stores/signOut';
 import { UserStore, useUserStore } from '@/stores/user';
 
 import {
@@ -54,7 +55,7 @@ export function emailExplanationAlert(): void {
 function signOutConfirmation(): void {
   showAlert('Sign out?', 'Are you sure that you want to sign out of the app?', [
     { text: 'No, stay signed in', style: 'cancel' },
-    { text: 'Yes, sign out', onPress: signOut },
+    { text: 'Yes, sign out', onPress: () => void endSession() },
   ]);
 }
 
