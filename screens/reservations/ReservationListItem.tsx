@@ -8,6 +8,7 @@ import { storedReservation } from '@/api/reservationRecord';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
+import { scrubDeep } from '@/lib/redact';
 import type { RequestRoute } from '@/navigation/routeRequests';
 import { showAlert } from '@/platform/alert';
 import { hasStatus, type Reservation } from '@/stores/records';
@@ -40,7 +41,7 @@ function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
       showAlert(CANCEL_FAILED_TITLE, failure.message);
       return;
     }
-    console.log('Cancelled reservation:', result.data);
+    console.log('Cancelled reservation:', scrubDeep(result.data));
     if (!session.isCurrent()) return;
     ReservationsStore.getState().update(storedReservation(answer));
     requestRoute('Reservations');
