@@ -15,6 +15,7 @@ import {
   type MetafieldType,
   type StoredMetafield,
 } from './db';
+import { refuseBeyondPendingCap } from './pendingCap';
 import { VENUE_ID } from './seed';
 
 export interface MemberRow {
@@ -517,6 +518,7 @@ export const resolvers = {
       context: ApiContext,
     ) => {
       const member = requireMember(context, 'make_reservations');
+      refuseBeyondPendingCap(context.db, member.id);
       const { params } = args.input;
       if (params.venueId !== VENUE_ID) fail(`No venue ${params.venueId}.`, 'NOT_FOUND');
       const metafields = checkRequest(context, member, params);
