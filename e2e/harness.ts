@@ -100,7 +100,8 @@ export async function setUpHarness(): Promise<Harness> {
   // The static server comes first: its origin is baked into the export and registered with the sign-in server.
   const web = await startStaticServer(EXPORT_DIR);
   const appUrl = `http://localhost:${web.port}`;
-  const stack = await startTestStack({ webOrigins: [appUrl, web.url] });
+  // The app reaches the member API through the fault proxy, so a test can count its requests and spoil answers.
+  const stack = await startTestStack({ webOrigins: [appUrl, web.url], throughProxy: true });
   try {
     await exportWeb(exportEnvironment(stack, appUrl), EXPORT_DIR, { clear: true });
     const browser = await launchChromium();

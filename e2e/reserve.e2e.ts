@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { VENUE_TIME_ZONE } from '@/constants/resolveSettings';
 import { ownerKey, readMetafields } from '@/devstack/memberApi/db';
 
 import { alertDialog, member, openSignedIn, withPage } from './app';
 import { expectNoSeriousA11yViolations, harness } from './harness';
+import { bookableDay, chosenTime, openForm, partySize, pickDay } from './reserveSteps';
 
 const FORM = { include: '[data-testid="reserve-screen"]' };
 const MAYA = member('complete');
@@ -32,38 +31,6 @@ function latestReservationOf(memberId: string): ReservationRow | undefined {
 function metafieldsOf(id: number): Record<string, unknown> {
   const fields = readMetafields(harness().stack.db, ownerKey('reservation', id), null);
   return Object.fromEntries(fields.map((field) => [field.name, field.value]));
-}
-
-// Two days ahead on the venue's calendar, one more when that is the closed Monday.
-function bookableDay(): DateTime {
-  const day = DateTime.now().setZone(VENUE_TIME_ZONE).startOf('day').plus({ days: 2 });
-  return day.weekday === 1 ? day.plus({ days: 1 }) : day;
-}
-
-async function openForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Reserve new reservation' }).click();
-  await page.getByRole('heading', { name: 'Make a reservation' }).waitFor({ timeout: 15_000 });
-  await chosenTime(page).waitFor({ timeout: 15_000 });
-}
-
-const chosenTime = (page: Page) => page.locator('[role="radio"][aria-checked="true"]').first();
-const partySize = (page: Page, label: string) =>
-  page.getByRole('group', { name: label, exact: true });
-
-// Picks a day through the date dialog, as a member would.
-async function pickDay(page: Page, day: DateTime): Promise<void> {
-  await page.getByRole('button', { name: /^Choose a day/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Choose a day' });
-  await dialog.waitFor();
-  await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
-  await dialog.getByLabel('Day').fill(day.toFormat('yyyy-MM-dd'));
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await page
-    .getByRole('button', {
-      name: `Choose a day: ${day.setLocale('en-US').toFormat('EEEE MMM d').toUpperCase()}`,
-    })
-    .waitFor();
 }
 
 async function nameGuests(page: Page, names: [string, string][]): Promise<void> {

@@ -240,6 +240,60 @@ describe('ReservationsScreenNew', () => {
     expect(JSON.stringify(logged)).not.toContain('Jane Doe');
   });
 
+  it('sends one cancel when the confirmation runs twice, and keeps the spinner until its answer', async () => {
+    const reserved = aReservation({ id: 'r1', date: TODAY, status: 'reserved' });
+    storeHolds([reserved]);
+    const held = heldAnswer();
+    const { requests } = serve({ cancel: () => held.answer });
+    await renderList();
+
+    await fireEvent.press(cancelButton('r1'));
+    const yes = alertButtons().find((button) => button.text === 'Yes, cancel my reservation');
+    await act(async () => {
+      yes?.onPress?.();
+      yes?.onPress?.();
+    });
+    await settle();
+    await requestsSeen(requests, 1);
+    // The second one was refused without a request and without an alert of its own.
+    expect(within(row('r1')).getByTestId('cancel-spinner')).toBeOnTheScreen();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+
+    held.release(cancelled(reserved));
+    await settle();
+    expect(requests.filter((request) => request.body.includes('CancelReservation'))).toHaveLength(
+      1,
+    );
+    expect(ReservationsStore.getState().find('r1')?.status).toBe('canceled');
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a lost cancel answer alerts the failure and syncs the list to what the server holds', async () => {
+    const reserved = aReservation({ id: 'r1', date: TODAY, status: 'reserved' });
+    storeHolds([reserved]);
+    const { requests } = serve({
+      cancel: () => Promise.reject(new TypeError('Network request failed')),
+      sync: () =>
+        jsonResponse({
+          data: {
+            me: aMember(),
+            permissions: RESERVE,
+            reservations: [{ ...reserved, status: 'canceled' }],
+          },
+        }),
+    });
+    await renderList();
+
+    await fireEvent.press(cancelButton('r1'));
+    await pressAlertButton('Yes, cancel my reservation');
+    await settle();
+    expect(showAlert).toHaveBeenLastCalledWith(CANCEL_FAILED_TITLE, 'Network request failed');
+    expect(requests).toHaveLength(2);
+    // The server had cancelled it: the row shows so, and offers no second cancel.
+    expect(within(row('r1')).getByText('CANCELED')).toBeOnTheScreen();
+    expect(within(row('r1')).queryAllByRole('button')).toEqual([]);
+  });
+
   it('after a failed cancel alerts with the message and leaves the row and the store as they were', async () => {
     storeHolds([aReservation({ id: 'r1', date: TODAY, status: 'reserved' })]);
     const before = ReservationsStore.getState().reservations;

@@ -1,0 +1,208 @@
+// The booking road under the faults of real use, through the fault proxy in front of the member API. Each test
+// reads three counts at its end (kept in `Counts`, so that they can be quoted as figures): the creates the app
+// sent, the member's rows on the server and the rows the reservations list shows.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ownerKey } from '@/devstack/memberApi/db';
+
+import { member, openSignedIn, withPage } from './app';
+import { expectNoSeriousA11yViolations, harness } from './harness';
+import { bookableDay, chosenTime, openForm, partySize, pickDay } from './reserveSteps';
+
+const MAYA = member('complete');
+const SAVE_FAILED = 'Sorry, an error occurred while making your reservation.';
+const DRAW_FAILED = 'Something went wrong.';
+
+interface Counts {
+  /** CreateReservation requests that reached the proxy. */
+  createsSent: number;
+  /** Maya's reservations in the member API's database. */
+  rowsOnServer: number;
+  /** Rows drawn by the reservations list. */
+  rowsInList: number;
+}
+
+function rowsOnServer(): number {
+  const row = harness()
+    .stack.db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE member_id = ?')
+    .get(MAYA.id) as { n: number };
+  return row.n;
+}
+
+async function counts(page: Page): Promise<Counts> {
+  return {
+    createsSent: harness().stack.proxy.requestsFor('CreateReservation'),
+    rowsOnServer: rowsOnServer(),
+    rowsInList: await page.locator('[data-testid^="reservation-"]').count(),
+  };
+}
+
+// A party of one names no guests, so the form can be sent as it stands.
+async function aTableForOne(page: Page): Promise<void> {
+  await pickDay(page, bookableDay());
+  await page.getByRole('button', { name: 'Fewer People' }).click();
+  await partySize(page, '1 Person').waitFor({ timeout: 15_000 });
+}
+
+/** Signed in, on the form for a bookable day; runs `steps` and then removes the rows it made. */
+function onTheForm(steps: (page: Page, before: Counts) => Promise<void>) {
+  return withPage(openSignedIn(MAYA), async (page) => {
+    const { db, proxy } = harness().stack;
+    const newest = (
+      db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM reservations').get() as { id: number }
+    ).id;
+    try {
+      await page.getByRole('tab', { name: 'Reservations', exact: true }).click();
+      await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+      proxy.reset();
+      const before = await counts(page);
+      await openForm(page);
+      await aTableForOne(page);
+      await steps(page, before);
+    } finally {
+      harness().stack.resetFaults();
+      const made = db.prepare('SELECT id FROM reservations WHERE id > ?').all(newest) as {
+        id: number;
+      }[];
+      for (const { id } of made) {
+        db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', id));
+        db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
+      }
+    }
+  });
+}
+
+/** The submit button, once the times of the chosen day are in and it can be pressed. */
+async function makeReservation(page: Page) {
+  await chosenTime(page).waitFor({ timeout: 15_000 });
+  const button = page.locator('[role="button"][aria-label="Make reservation"]');
+  await page
+    .locator('[role="button"][aria-label="Make reservation"]:not([aria-disabled="true"])')
+    .waitFor({ timeout: 15_000 });
+  return button;
+}
+
+async function backToTheList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('reserve-screen').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+}
+
+test('a create whose answer is lost ends with one new row in the list and no second request', () =>
+  onTheForm(async (page, before) => {
+    harness().stack.proxy.failNext('CreateReservation', 'dropAnswer');
+    await (await makeReservation(page)).click();
+
+    // The member is told the request failed; the server committed it all the same.
+    await page.getByText(SAVE_FAILED).waitFor({ timeout: 15_000 });
+    await backToTheList(page);
+    // The sync run after the lost answer brings the committed row into the list.
+    const listed = before.rowsInList + 1;
+    await page
+      .locator('[data-testid^="reservation-"]')
+      .nth(listed - 1)
+      .waitFor({ timeout: 15_000 });
+
+    assert.deepEqual(await counts(page), {
+      createsSent: 1,
+      rowsOnServer: before.rowsOnServer + 1,
+      rowsInList: listed,
+    });
+  }));
+
+test('an access token that expired before the form opened is refreshed once, and the booking succeeds', () => {
+  const { stack } = harness();
+  // Tokens of a few seconds, so the one the member signs in with has expired by the time the form opens.
+  stack.setAccessTokenTtl(4);
+  return withPage(openSignedIn(MAYA), async (page) => {
+    const { db, faults } = stack;
+    const newest = (
+      db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM reservations').get() as { id: number }
+    ).id;
+    try {
+      await page.getByRole('tab', { name: 'Reservations', exact: true }).click();
+      await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+      await page.waitForFunction(
+        () => {
+          const text = localStorage.getItem('faw-settings');
+          const token = text ? (JSON.parse(text).state?.accessToken as string | undefined) : '';
+          if (!token) return false;
+          const payload = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+          return (JSON.parse(atob(payload)) as { exp: number }).exp <= Date.now() / 1000;
+        },
+        undefined,
+        { timeout: 30_000, polling: 250 },
+      );
+      stack.setAccessTokenTtl(null);
+      const issuedBefore = faults.issuedAccessTokens.size;
+      const rowsBefore = rowsOnServer();
+
+      await openForm(page);
+      await aTableForOne(page);
+      await (await makeReservation(page)).click();
+      await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+      await page.getByTestId('reserve-screen').waitFor({ state: 'detached', timeout: 15_000 });
+
+      assert.deepEqual(
+        { refreshes: faults.issuedAccessTokens.size - issuedBefore, rowsOnServer: rowsOnServer() },
+        { refreshes: 1, rowsOnServer: rowsBefore + 1 },
+      );
+    } finally {
+      stack.resetFaults();
+      const made = db.prepare('SELECT id FROM reservations WHERE id > ?').all(newest) as {
+        id: number;
+      }[];
+      for (const { id } of made) {
+        db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', id));
+        db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
+      }
+    }
+  });
+});
+
+test('a wrong-typed answer shows the failure lines, stores nothing, and the app keeps drawing', () =>
+  onTheForm(async (page, before) => {
+    harness().stack.proxy.failNext('CreateReservation', 'wrongTypedReservation');
+    await (await makeReservation(page)).click();
+
+    const failure = page.getByRole('alert').filter({ hasText: SAVE_FAILED });
+    await failure.waitFor({ timeout: 15_000 });
+    assert.match((await failure.textContent()) ?? '', /wrong shape/);
+    await expectNoSeriousA11yViolations(page, { include: '[data-testid="reserve-screen"]' });
+
+    await backToTheList(page);
+    assert.equal(await page.getByText(DRAW_FAILED).count(), 0);
+    assert.deepEqual(await counts(page), {
+      createsSent: 1,
+      rowsOnServer: before.rowsOnServer + 1,
+      // Nothing of the unusable answer was stored; the row arrives with the next sync.
+      rowsInList: before.rowsInList,
+    });
+
+    // And after a reload, the list still draws from what was stored.
+    await page.reload();
+    await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText(DRAW_FAILED).count(), 0);
+  }));
+
+test('two clicks on "Make reservation" in one task send one create', () =>
+  onTheForm(async (page, before) => {
+    // Both clicks run before the app can draw again, as a double click on a slow phone does.
+    await (
+      await makeReservation(page)
+    ).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.getByTestId('reserve-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+
+    assert.deepEqual(await counts(page), {
+      createsSent: 1,
+      rowsOnServer: before.rowsOnServer + 1,
+      rowsInList: before.rowsInList + 1,
+    });
+  }));
