@@ -10,6 +10,7 @@ import { VenueStore } from '@/stores/venue';
 import { jsonResponse, mockFetch } from '@/test/fetchMock';
 import { figureRun } from '@/test/figures';
 import { aMember, aNotification, aReservation, aVenue, anEvent } from '@/test/fixtures';
+import { storeShapeProblems } from '@/test/storeShapes';
 
 import { populateApp } from './populateApp';
 
@@ -197,25 +198,39 @@ describe('a list keeps its well-formed entries', () => {
   });
 });
 
-// Answers built from anything at all in every top-level field, and lists mixing anything with real records.
-const listOf = (entry: fc.Arbitrary<unknown>) =>
-  fc.array(fc.oneof(fc.anything(), entry), { maxLength: 6 });
-const anyField = (entry: fc.Arbitrary<unknown>) =>
-  fc.oneof(fc.anything(), listOf(entry), fc.constant(null));
-const badAnswer = fc.oneof(
-  fc.anything(),
-  fc.record(
+// Answers built from anything at all in every top-level field, and lists mixing anything with real records and
+// with real records of which one field holds anything.
+const damaged = (record: object) =>
+  fc
+    .tuple(fc.constantFrom(...Object.keys(record)), fc.anything())
+    .map(([field, value]) => ({ ...record, [field]: value }));
+// Weighted towards records that are nearly right, where a missing field check would let a wrong value through.
+const listOf = (record: object) =>
+  fc.array(
+    fc.oneof(fc.anything(), fc.constant(record), { arbitrary: damaged(record), weight: 2 }),
+    { maxLength: 6 },
+  );
+const anyField = (record: object) =>
+  fc.oneof(fc.anything(), { arbitrary: listOf(record), weight: 4 }, fc.constant(null));
+const badAnswer = fc.oneof(fc.anything(), {
+  weight: 3,
+  arbitrary: fc.record(
     {
-      me: fc.oneof(fc.anything(), fc.constant(good.me), fc.constant({ ...good.me, emails: 'x' })),
-      events: anyField(fc.constant(anEvent({ id: 'e9' }))),
-      notifications: anyField(fc.constant(aNotification({ id: 'n9' }))),
-      permissions: anyField(fc.constant({ key: 'login', label: 'Login' })),
-      reservations: anyField(fc.constant(aReservation({ id: 'r9' }))),
-      venues: anyField(fc.constant(goodVenue)),
+      me: fc.oneof(
+        fc.anything(),
+        fc.constant(good.me),
+        { arbitrary: damaged(good.me), weight: 4 },
+        fc.constant({ ...good.me, emails: 'x' }),
+      ),
+      events: anyField(anEvent({ id: 'e9' })),
+      notifications: anyField(aNotification({ id: 'n9' })),
+      permissions: anyField({ key: 'login', label: 'Login' }),
+      reservations: anyField(aReservation({ id: 'r9' })),
+      venues: anyField(goodVenue),
     },
     { requiredKeys: [] },
   ),
-);
+});
 
 describe('answers of any shape', () => {
   it('end in success or one failed request, never a throw, and the readers keep working', async () => {
@@ -226,6 +241,8 @@ describe('answers of any shape', () => {
         const { onSuccess, onError } = await sync(data);
         expect(onSuccess.mock.calls.length + onError.mock.calls.length).toBe(1);
         if (onError.mock.calls.length) expect(snapshot()).toEqual(before);
+        // What a success wrote is of the shapes that the screens read, whatever the answer held.
+        expect(storeShapeProblems()).toEqual([]);
         expect(readEverything).not.toThrow();
       }),
       figureRun('badSyncAnswers'),

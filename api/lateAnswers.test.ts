@@ -121,7 +121,8 @@ describe('an answer that arrives after a sign-out', () => {
     await sync;
 
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(setReportingUser).not.toHaveBeenCalled();
+    // Sign-out clears the reporting user (null); the late answer must name no member to the reports.
+    expect(setReportingUser).not.toHaveBeenCalledWith(expect.anything());
     expectSignedOut();
     expect(await firstRouteAfterRestart()).toBe('Login');
     expect(await AsyncStorage.getItem(storageName('reservations'))).not.toContain('"r1"');

@@ -93,6 +93,33 @@ describe('resolveSettings', () => {
     else expect(build).toThrow(/FAW_APPLE_TEAM_ID/);
   });
 
+  it('reads the image origins as a list, defaulting to the local member API', () => {
+    expect(resolveSettings({})).toMatchObject({
+      venueImageOrigins: ['http://127.0.0.1:4000'],
+      eventImageOrigins: ['http://127.0.0.1:4000'],
+    });
+    expect(
+      resolveSettings({
+        FAW_EVENT_IMAGE_ORIGINS: ' https://cdn.example/ , https://events.example:8443,',
+        FAW_VENUE_IMAGE_ORIGINS: '',
+      }),
+    ).toMatchObject({
+      eventImageOrigins: ['https://cdn.example', 'https://events.example:8443'],
+      venueImageOrigins: [],
+    });
+  });
+
+  it.each([
+    ['a path', 'https://cdn.example/pictures'],
+    ['plain http off this machine', 'http://cdn.example'],
+    ['a user', 'https://me@cdn.example'],
+    ['no scheme', 'cdn.example'],
+  ])('rejects an image origin with %s', (_case, origin) => {
+    expect(() => resolveSettings({ FAW_EVENT_IMAGE_ORIGINS: origin })).toThrow(
+      /FAW_EVENT_IMAGE_ORIGINS/,
+    );
+  });
+
   it.each([
     ['FAW_REQUEST_TIMEOUT_MS', 'soon'],
     ['FAW_REQUEST_TIMEOUT_MS', '0'],

@@ -26,6 +26,10 @@ export interface Settings {
   androidCertFingerprints: string[];
   appleTeamId: string;
   maxAnswerBytes: number;
+  // Where the pictures that the app shows are served from (origins, comma-separated in the environment): the venue's
+  // own (members' pictures) and the events'. The web build's content policy allows images from these alone.
+  venueImageOrigins: string[];
+  eventImageOrigins: string[];
 }
 
 // Not settings: the venue is where it is, and the app's URL scheme and sign-in return path are registered with the
@@ -60,6 +64,9 @@ export const DEFAULT_SETTINGS: Settings = {
   appleTeamId: '0000000000',
   // Far above a member's data sync, far below what a phone can hold in memory at once.
   maxAnswerBytes: 5 * 1024 * 1024,
+  // The local member API serves the pictures of the seeded events.
+  venueImageOrigins: ['http://127.0.0.1:4000'],
+  eventImageOrigins: ['http://127.0.0.1:4000'],
 };
 
 // The name of each setting's environment variable: FAW_ + upper snake case.
@@ -123,6 +130,8 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
       settings[key] = count;
     } else if (key === 'androidCertFingerprints') {
       settings.androidCertFingerprints = readFingerprints(raw);
+    } else if (key === 'venueImageOrigins' || key === 'eventImageOrigins') {
+      settings[key] = readOrigins(key, raw);
     } else {
       settings[key] = raw;
     }
@@ -140,6 +149,23 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     throw new Error(`${envName('appleTeamId')} must be ten upper-case letters and digits`);
   }
   return settings;
+}
+
+// A comma-separated list of origins (scheme, host and port, nothing after them), each under the endpoint rule.
+function readOrigins(key: keyof Settings, raw: string): string[] {
+  const origins = raw
+    .split(',')
+    .map((item) => item.trim().replace(/\/+$/, ''))
+    .filter((item) => item !== '');
+  for (const origin of origins) {
+    checkEndpoint(envName(key), origin);
+    if (new URL(origin).origin !== origin) {
+      throw new Error(
+        `${envName(key)} lists origins only (no path, query or user); got "${origin}"`,
+      );
+    }
+  }
+  return origins;
 }
 
 // A comma-separated list, each as keytool prints it ("AB:CD:…", 32 bytes), in the upper case that Android matches.

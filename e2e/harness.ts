@@ -49,6 +49,8 @@ export function exportEnvironment(stack: TestStack, appUrl: string): NodeJS.Proc
     [envName('identityBaseUrl')]: stack.identityUrl,
     [envName('webLinkPrefix')]: `${appUrl}/link`,
     [envName('defaultEventImageUrl')]: `${stack.memberApiUrl}/static/default-event.jpg`,
+    [envName('venueImageOrigins')]: new URL(stack.memberApiUrl).origin,
+    [envName('eventImageOrigins')]: new URL(stack.memberApiUrl).origin,
   };
 }
 
@@ -113,6 +115,7 @@ export async function setUpHarness(): Promise<Harness> {
           timezoneId: BROWSER_TIME_ZONE,
           locale: 'en-US',
         });
+        await failOnPolicyViolations(context);
         return { context, page: await context.newPage() };
       },
       close: async () => {
@@ -126,6 +129,40 @@ export async function setUpHarness(): Promise<Harness> {
     await Promise.all([stack.close(), web.close()]);
     throw error;
   }
+}
+
+/**
+ * Every page of the context reports what the Content-Security-Policy blocked, and closing the context fails when
+ * anything was: a test passes only if the page works under the policy that the export writes.
+ */
+export async function failOnPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  // Chromium logs most refusals itself; the event also catches those it reports only to the page.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(
+        `Content Security Policy violation: ${event.effectiveDirective} refused ${event.blockedURI}`,
+      ),
+    );
+  });
+  const watch = (page: Page) =>
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) {
+        violations.push(`${page.url()}: ${message.text()}`);
+      }
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await close(options);
+    if (violations.length > 0) {
+      throw new Error(
+        `Content-Security-Policy violations:\n${[...new Set(violations)].join('\n')}`,
+      );
+    }
+  };
+  return violations;
 }
 
 /**

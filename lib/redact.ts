@@ -18,6 +18,9 @@ export function maskedFields(record: object | null | undefined): Record<string, 
   return Object.fromEntries(Object.entries(record).map(([field, value]) => [field, masked(value)]));
 }
 
+// Fields of JSON text that hold a member's or a guest's own words or names.
+const PERSONAL_JSON_NAMES = 'firstName|lastName|fullName|phone|email|notes';
+
 // Query parameters and form fields that carry credentials or the sign-in round trip's secrets.
 const SECRET_NAMES =
   'access_token|refresh_token|id_token|token|code|code_verifier|code_challenge|state|client_secret|expoPushToken|password';
@@ -36,9 +39,16 @@ const SCRUBBERS: [RegExp, string | ((match: string, ...groups: string[]) => stri
   ],
   // The local part may hold any of RFC 5322's "atext" characters.
   [/[\w.!#$%&'*+/=?^`{|}~-]+@[\w-]+(?:\.[\w-]+)+/g, '[email]'],
-  // Phone numbers: a run of at least seven digits, spaces, dots, dashes and brackets, with an optional "+".
-  [/(?<![\w-])\+?\d(?:[\d\s().-]{5,}\d)(?![\w-])/g, (match) => phoneOrNot(match)],
+  // Personal fields inside JSON text (a request body, the "guest_list" metafield), also where that JSON is itself
+  // escaped inside another JSON text.
+  [
+    new RegExp(`(\\\\?")(${PERSONAL_JSON_NAMES})\\1(\\s*:\\s*)\\1(?:(?!\\1)[^\\n])*\\1`, 'g'),
+    (_m, quote, name, colon) => `${quote}${name}${quote}${colon}${quote}[masked]${quote}`,
+  ],
 ];
+
+// Phone numbers: a run of at least seven digits, spaces, dots, dashes and brackets, with an optional "+".
+const PHONE = /(?<![\w-])\+?\d(?:[\d\s().-]{5,}\d)(?![\w-])/g;
 
 // Dates ("2026-12-23") and counts look like digit runs too: a phone number has a "+" and seven digits or more, or
 // nine digits or more.
@@ -54,7 +64,23 @@ export function scrubText(text: string): string {
   for (const [pattern, replacement] of SCRUBBERS) {
     result = result.replace(pattern, replacement as never);
   }
-  return result;
+  return asciiDigitsAndDashes(result).replace(PHONE, phoneOrNot);
+}
+
+// Phones type numbers with the script's own digits (Arabic-Indic, full width) and with non-breaking or typographic
+// hyphens; the phone rule counts ASCII digits and dashes, so the text is brought to those first.
+function asciiDigitsAndDashes(text: string): string {
+  return text
+    .replace(/\p{Nd}/gu, (digit) => String(digitValue(digit)))
+    .replace(/[\p{Pd}\u2212]/gu, '-')
+    .replace(/\uFF0B/g, '+');
+}
+
+// Unicode lays out each script's decimal digits as a run of ten code points, zero first; some runs follow each other.
+function digitValue(digit: string): number {
+  let start = digit.codePointAt(0)!;
+  while (/\p{Nd}/u.test(String.fromCodePoint(start - 1))) start -= 1;
+  return (digit.codePointAt(0)! - start) % 10;
 }
 
 const MAX_DEPTH = 8;
@@ -70,6 +96,7 @@ const PERSONAL_FIELDS = new Set([
   'birthdayDay',
   'birthdayMonth',
   'birthdayYear',
+  'notes',
   'accessToken',
   'refreshToken',
   'access_token',
@@ -82,17 +109,29 @@ const PERSONAL_FIELDS = new Set([
   'authorization',
 ]);
 
-/** Every text inside the value scrubbed and personal fields masked, records and lists copied on the way. */
+/**
+ * Every text inside the value scrubbed and personal fields masked, records and lists copied on the way: what a log
+ * line or a report may show of a record. A metafield keeps its name; its value (the guest list, the member's notes,
+ * the door code) is masked.
+ */
 export function scrubDeep<T>(value: T, depth = 0): T {
   if (typeof value === 'string') return scrubText(value) as T;
   if (depth > MAX_DEPTH || typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((entry) => scrubDeep(entry, depth + 1)) as T;
   return Object.fromEntries(
-    Object.entries(value).map(([key, entry]) => [
-      key,
-      PERSONAL_FIELDS.has(key) && entry !== undefined && entry !== null
-        ? masked(entry)
-        : scrubDeep(entry, depth + 1),
-    ]),
+    Object.entries(value).map(([key, entry]) => [key, scrubField(key, entry, depth)]),
   ) as T;
+}
+
+function scrubField(key: string, entry: unknown, depth: number): unknown {
+  if (entry === undefined || entry === null) return entry;
+  if (PERSONAL_FIELDS.has(key)) return masked(entry);
+  if (key === 'metafields' && Array.isArray(entry)) {
+    return entry.map((metafield: unknown) =>
+      typeof metafield === 'object' && metafield !== null && 'value' in metafield
+        ? { ...scrubDeep(metafield, depth + 2), value: masked(metafield.value) }
+        : scrubDeep(metafield, depth + 2),
+    );
+  }
+  return scrubDeep(entry, depth + 1);
 }

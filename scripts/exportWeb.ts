@@ -1,5 +1,6 @@
 // The web export (`npm run web`, and the browser tests' build): Expo's export, then the two files with which the
-// site vouches for the phone apps, so that Android and iOS open its links under `webLinkPrefix` in the app.
+// site vouches for the phone apps, so that Android and iOS open its links under `webLinkPrefix` in the app, and the
+// page's Content-Security-Policy, made from the same settings.
 // Arguments go to `expo export` as they stand; the files land in its --output-dir (dist unless given).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -8,6 +9,8 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 
 import type { Settings } from '@/constants/resolveSettings';
+
+import { withContentSecurityPolicy } from './contentSecurityPolicy';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -74,6 +77,9 @@ function main(args: string[]): void {
     fs.writeFileSync(path.join(dir, file), JSON.stringify(content, null, 2) + '\n');
   }
   console.log(`Wrote ${ASSET_LINKS} and ${APPLE_APP_SITE_ASSOCIATION} into ${dir}`);
+  const page = path.join(dir, 'index.html');
+  fs.writeFileSync(page, withContentSecurityPolicy(fs.readFileSync(page, 'utf8'), settings));
+  console.log(`Wrote the Content-Security-Policy into ${page}`);
 }
 
 if (require.main === module) main(process.argv.slice(2));

@@ -6,6 +6,7 @@ import { reportMessage } from '@/platform/errorReporting';
 import { isSecureStorageKey } from '@/platform/storage';
 import { figureRun } from '@/test/figures';
 import { aMember, aNotification, aReservation, aVenue, anEvent } from '@/test/fixtures';
+import { storeShapeProblems } from '@/test/storeShapes';
 
 import { EventsStore } from './events';
 import { restoreStores } from './index';
@@ -290,7 +291,7 @@ describe('unreadable stored text', () => {
   );
 
   // Texts of every kind: random text, JSON of any value, a real store text cut short or with a character changed,
-  // and the right envelope around fields of any value.
+  // and the right envelope around fields of any value, named at random or as the store names them.
   const damagedText = fc.oneof(
     fc.string({ unit: 'binary' }),
     fc.json(),
@@ -304,6 +305,18 @@ describe('unreadable stored text', () => {
     fc
       .dictionary(fc.string(), fc.anything())
       .map((state) => JSON.stringify({ state, version: STORE_VERSION })),
+    // The right envelope around a store's own field names, each holding a value of any kind.
+    fc
+      .constantFrom(...STORES)
+      .chain(({ data }) =>
+        fc.record(
+          Object.fromEntries(
+            Object.keys(data).map((field) => [field, fc.oneof(fc.anything(), fc.json())]),
+          ),
+          { requiredKeys: [] },
+        ),
+      )
+      .map((state) => JSON.stringify({ state, version: STORE_VERSION })),
   );
 
   it('any damaged text leaves every store hydrated and every reader answering', async () => {
@@ -314,6 +327,8 @@ describe('unreadable stored text', () => {
         );
         await expect(restoreStores()).resolves.toBeUndefined();
         for (const { store } of STORES) expect(store.persist.hasHydrated()).toBe(true);
+        // Only a text of the right shape is taken; any other leaves its store at the defaults.
+        expect(storeShapeProblems()).toEqual([]);
         const user = UserStore.getState();
         expect(() => [
           user.hasPermission('login'),

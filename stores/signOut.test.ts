@@ -41,11 +41,16 @@ describe('EventsStore', () => {
 });
 
 describe('signOut', () => {
-  it("clears the member's data in order and leaves the venue and the events badge key", () => {
+  it("clears the member's data in order, drops the door code and leaves the venue and the events badge key", () => {
     SettingsStore.getState().setTokens('a1', 'r1');
     UserStore.getState().update({ ...aMember(), permissions: [{ key: 'login', label: null }] });
     VenueStore.getState().update(
-      aVenue({ metafields: [{ name: 'door_code_required', type: 'integer', value: 0 }] }),
+      aVenue({
+        metafields: [
+          { name: 'daily_code', type: 'string', value: '4721' },
+          { name: 'door_code_required', type: 'integer', value: 0 },
+        ],
+      }),
     );
     ReservationsStore.getState().insert(aReservation());
     EventsStore.getState().updateAll([anEvent({ id: 'e1' })]);
@@ -73,6 +78,7 @@ describe('signOut', () => {
       'ReservationsStore',
       'EventsStore',
       'NotificationsStore',
+      'VenueStore',
     ]);
     expect(SettingsStore.getState()).toMatchObject({
       accessToken: undefined,
@@ -85,5 +91,7 @@ describe('signOut', () => {
     expect(NotificationsStore.getState().notifications).toEqual([]);
     expect(EventsStore.getState()).toMatchObject({ events: [], eventsShownKey: 'e1' });
     expect(VenueStore.getState().getMetafield('door_code_required')?.value).toBe(0);
+    expect(VenueStore.getState().getMetafield('daily_code')).toBeUndefined();
+    expect(VenueStore.getState().name).toBe('Far And Wide');
   });
 });

@@ -1,8 +1,11 @@
+import { setReportingUser } from '@/platform/errorReporting';
+
 import { EventsStore } from './events';
 import { NotificationsStore } from './notifications';
 import { ReservationsStore } from './reservations';
 import { SettingsStore } from './settings';
 import { UserStore } from './user';
+import { VenueStore } from './venue';
 
 // Counts sign-outs, so an answer can tell whether the session it was asked for still exists.
 let generation = 0;
@@ -21,7 +24,9 @@ export function currentSession(): Session {
   return { isCurrent: () => generation === taken };
 }
 
-// The venue, the events badge key and the device flags stay: they belong to the device, not the member.
+// The venue, the events badge key and the device flags stay: they belong to the device, not the member. The door
+// code does not: on a shared phone or browser the next person could read it from storage. Reports sent after this
+// point must not carry the member who left.
 export function signOut(): void {
   generation += 1;
   SettingsStore.getState().destroy();
@@ -29,4 +34,6 @@ export function signOut(): void {
   ReservationsStore.getState().destroyAll();
   EventsStore.getState().destroyAll();
   NotificationsStore.getState().destroyAll();
+  VenueStore.getState().dropMetafield('daily_code');
+  setReportingUser(null);
 }

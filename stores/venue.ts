@@ -4,6 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { createPersistedStore, isListOf, isOptional, isRecord } from './persist';
 import {
   findMetafield,
+  isMetafield,
   type Metafield,
   type MetafieldEntry,
   type VenueMetafieldName,
@@ -20,6 +21,8 @@ export type VenueUpdate = Partial<VenueData> & Record<string, unknown>;
 export interface VenueState extends VenueData {
   update(fields: VenueUpdate): void;
   getMetafield(name: VenueMetafieldName): Metafield | undefined;
+  /** Removes every metafield with that name; the rest of the venue stays. */
+  dropMetafield(name: VenueMetafieldName): void;
 }
 
 const DEFAULTS: VenueData = { metafields: [] };
@@ -47,6 +50,11 @@ export const VenueStore = createPersistedStore<VenueState>(
       set(changes);
     },
     getMetafield: (name) => findMetafield(get().metafields, name),
+    dropMetafield: (name) => {
+      const named = (entry: MetafieldEntry) => isMetafield(entry) && entry.name === name;
+      const { metafields } = get();
+      if (metafields.some(named)) set({ metafields: metafields.filter((entry) => !named(entry)) });
+    },
   }),
 );
 

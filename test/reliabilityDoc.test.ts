@@ -26,3 +26,21 @@ describe('docs/RELIABILITY.md', () => {
     );
   });
 });
+
+describe('the booking road figures of docs/RELIABILITY.md', () => {
+  const source = fs.readFileSync(path.resolve(__dirname, '../e2e/bookingFaults.e2e.ts'), 'utf8');
+  const section = DOC.slice(DOC.indexOf('## The booking road under faults'));
+  const titles = section
+    .slice(0, section.indexOf('\n## ', 1))
+    .split('\n')
+    .filter((line) => line.startsWith('| ') && !/^\| (Fault|-)/.test(line))
+    .map((line) => line.split('|').slice(1, -1).at(-1)!.trim());
+
+  it('quotes four browser tests', () => {
+    expect(titles).toHaveLength(4);
+  });
+
+  it.each(titles)('names a test of e2e/bookingFaults.e2e.ts: %s', (title) => {
+    expect(source).toContain(`test('${title}'`);
+  });
+});

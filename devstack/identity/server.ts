@@ -105,7 +105,15 @@ export async function startIdentityServer(options: IdentityOptions): Promise<Ide
     },
     features: {
       devInteractions: { enabled: false },
-      revocation: { enabled: true },
+      revocation: {
+        enabled: true,
+        // A client revokes its own tokens only; a public client's attempt at another's is ignored, as RFC 7009 allows.
+        allowedPolicy: (
+          _ctx: unknown,
+          client: { clientId: string },
+          token: { clientId?: string },
+        ) => token.clientId === client.clientId,
+      },
       resourceIndicators: {
         enabled: true,
         // Auth0 names the API by "audience"; this provider by the resource indicator.

@@ -14,6 +14,7 @@ import { applyAnswerFaults, delay, type Faults } from '../faults';
 import { refuseForeignHost } from '../hostCheck';
 import { listen, type RunningServer } from '../listen';
 import { createTokenVerifier } from './auth';
+import { oneMutationPerRequestPlugin } from './oneMutation';
 import { findMemberBySub, resolvers, type ApiContext } from './resolvers';
 
 export const SCHEMA_FILE = path.resolve(__dirname, '../../api/schema.graphql');
@@ -100,6 +101,7 @@ export async function startMemberApi(options: MemberApiOptions): Promise<MemberA
     plugins: [
       maxAliasesPlugin({ n: MAX_ALIASES, exposeLimits: true }),
       maxDepthPlugin({ n: MAX_QUERY_DEPTH, exposeLimits: true }),
+      oneMutationPerRequestPlugin(),
     ],
     cors: {
       origin: [...webOrigins],

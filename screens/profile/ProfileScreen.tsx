@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { endSession } from '@/auth/endSession';
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
@@ -22,7 +23,6 @@ import { useRouteRequest } from '@/navigation/routeRequests';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { showAlert } from '@/platform/alert';
 import { StatusBar } from '@/platform/statusBar';
-import { signOut } from '@/stores/signOut';
 import { useUserStore } from '@/stores/user';
 
 import { ERROR_MESSAGES, type ErrorKey } from './profileErrors';
@@ -49,7 +49,7 @@ export function emailExplanationAlert(): void {
 function signOutConfirmation(): void {
   showAlert('Sign out?', 'Are you sure that you want to sign out of the app?', [
     { text: 'No, stay signed in', style: 'cancel' },
-    { text: 'Yes, sign out', onPress: signOut },
+    { text: 'Yes, sign out', onPress: () => void endSession() },
   ]);
 }
 

@@ -7,6 +7,7 @@ import { cancelReservation } from '@/api/reservations';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
+import { scrubDeep } from '@/lib/redact';
 import type { RequestRoute } from '@/navigation/routeRequests';
 import { showAlert } from '@/platform/alert';
 import { hasStatus, type Reservation } from '@/stores/records';
@@ -30,7 +31,7 @@ function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
     if (!outcome.ok && 'busy' in outcome) return;
     setInFlight(false);
     if (outcome.ok) {
-      console.log('Cancelled reservation:', outcome.reservation);
+      console.log('Cancelled reservation:', scrubDeep(outcome.reservation));
       requestRoute('Reservations');
     } else if ('failure' in outcome) {
       console.log('Error cancelling reservation:', outcome.failure);

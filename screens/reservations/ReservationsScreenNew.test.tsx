@@ -217,7 +217,12 @@ describe('ReservationsScreenNew', () => {
   });
 
   it('cancels: spinner and disabled actions in flight, then the row moves to the closed group', async () => {
-    const pending = aReservation({ id: 'p1', date: '2024-06-20', status: 'pending' });
+    const pending = aReservation({
+      id: 'p1',
+      date: '2024-06-20',
+      status: 'pending',
+      notes: 'Jane Doe is allergic',
+    });
     const reserved = aReservation({ id: 'r1', date: '2024-06-18', status: 'reserved' });
     storeHolds([pending, reserved]);
     const held = heldAnswer();
@@ -240,7 +245,12 @@ describe('ReservationsScreenNew', () => {
     expect(rowOrder()).toEqual(['r1', 'group-separator', 'p1']);
     expect(within(row('p1')).queryAllByRole('button')).toEqual([]);
     expect(within(row('p1')).getByText('CANCELED')).toBeOnTheScreen();
-    expect(console.log).toHaveBeenCalledWith('Cancelled reservation:', expect.anything());
+    // The line names the reservation but not what the member wrote about the guests.
+    const logged = jest
+      .mocked(console.log)
+      .mock.calls.find(([line]) => line === 'Cancelled reservation:');
+    expect(JSON.stringify(logged)).toContain('p1');
+    expect(JSON.stringify(logged)).not.toContain('Jane Doe');
   });
 
   it('sends one cancel when the confirmation runs twice, and keeps the spinner until its answer', async () => {

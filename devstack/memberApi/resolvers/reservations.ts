@@ -1,5 +1,6 @@
 // The member's reservations: the list, and requests made, changed and cancelled within the venue's rules.
 import { ownerKey, setMetafields, transaction, type StoredMetafield } from '../db';
+import { refuseBeyondPendingCap } from '../pendingCap';
 import { VENUE_ID } from '../seed';
 import { fail, requireMember, type ApiContext, type MemberRow } from './context';
 import { checkRequest, type ReservationParams } from './reservationRequest';
@@ -106,6 +107,7 @@ export const reservationResolvers = {
       context: ApiContext,
     ) => {
       const member = requireMember(context, 'make_reservations');
+      refuseBeyondPendingCap(context.db, member.id);
       const { params } = args.input;
       if (params.venueId !== VENUE_ID) fail(`No venue ${params.venueId}.`, 'NOT_FOUND');
       const metafields = checkRequest(context, member, params);
