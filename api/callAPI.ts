@@ -2,7 +2,7 @@ import { GRAPHQL_URL } from '@/constants/settings';
 import { SettingsStore } from '@/stores/settings';
 import { currentSession } from '@/stores/signOut';
 
-import { statusFailure, transportFailure, type OnError } from './failure';
+import { statusFailure, transportFailure, type Failure, type OnError } from './failure';
 import { jsonObject, postRequest } from './http';
 import { handleAPIError } from './reportFailures';
 import { accessTokenExpired, refreshAsync } from './tokens';
@@ -17,15 +17,23 @@ export interface APIAnswer {
 export async function callAPI({
   query,
   onError,
+  onFailure,
 }: {
   query: string;
   onError?: OnError;
+  // Told what went wrong when nothing comes back for a failed request (not for one overtaken by a sign-out).
+  onFailure?: (failure: Failure) => void;
 }): Promise<APIAnswer | undefined> {
+  const fail = (error: Failure) => {
+    onFailure?.(error);
+    handleAPIError({ error, onError });
+  };
   const session = currentSession();
   if (accessTokenExpired()) {
     const refresh = await refreshAsync({ onSuccess: () => {}, onError });
     // Without any answer from the provider the token may still be refreshable: sending the expired one would
     // only have the server refuse it and the sync empty the member's data.
+    if (refresh.kind === 'unanswered') onFailure?.(refresh.failure);
     if (refresh.kind === 'unanswered' || refresh.kind === 'signedOut') return undefined;
   }
   if (!session.isCurrent()) return undefined;
@@ -42,18 +50,18 @@ export async function callAPI({
     return undefined;
   }
   if (!result.ok) {
-    handleAPIError({ error: result.failure, onError });
+    fail(result.failure);
     return undefined;
   }
   const { status, text } = result.answer;
   if (status < 200 || status > 299) {
-    handleAPIError({ error: statusFailure(status), onError });
+    fail(statusFailure(status));
     return undefined;
   }
   const body = jsonObject(text);
   if (!body) {
     // A success status with a body that is not a JSON object is a broken answer, not an empty one.
-    handleAPIError({ error: transportFailure('the answer is not a JSON object'), onError });
+    fail(transportFailure('the answer is not a JSON object'));
     return undefined;
   }
   return { status, body: body as APIAnswer['body'] };

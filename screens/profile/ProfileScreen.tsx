@@ -11,6 +11,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { Glyph } from '@/components/Glyph';
 import { InternationalPhoneNumber } from '@/components/InternationalPhoneNumber';
 import { Logo } from '@/components/Logo';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { openBrowser } from '@/components/outbound';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { SharedStyles } from '@/components/SharedStyles';
@@ -164,6 +165,7 @@ export function ProfileScreen() {
             />
           </View>
         </View>
+        <OfflineNotice style={{ marginHorizontal: 0 }} />
 
         <View style={styles.nameRow}>
           <View style={[SharedStyles.inputContainer, styles.nameField]}>
