@@ -27,6 +27,7 @@ import { StatusBar } from '@/platform/statusBar';
 import { currentSession, signOut } from '@/stores/signOut';
 import { UserStore, useUserStore } from '@/stores/user';
 
+import { DeleteAccount } from './DeleteAccount';
 import {
   birthdayToSend,
   ERROR_MESSAGES,
@@ -253,6 +254,7 @@ export function ProfileScreen() {
             Sign Out
           </Text>
         </PressableOpacity>
+        <DeleteAccount />
 
         <PressableOpacity
           aria-label={`Made by Anvil Works - ${releaseString()}`}
