@@ -15,6 +15,7 @@ import {
   type MetafieldType,
   type StoredMetafield,
 } from './db';
+import { localPageAddress } from './pages';
 import { VENUE_ID } from './seed';
 
 export interface MemberRow {
@@ -288,6 +289,15 @@ function metafieldsOf(parent: Owned, args: { names?: string[] | null }, context:
   return readMetafields(context.db, parent.owner, args.names);
 }
 
+// The venue's and members' links that the seed points at this server's own pages. A reservation's metafields are
+// the member's own text and stay exactly as sent.
+function linkedMetafields(parent: Owned, args: { names?: string[] | null }, context: ApiContext) {
+  return metafieldsOf(parent, args, context).map((field) => ({
+    ...field,
+    value: localPageAddress(field.value, context.publicOrigin),
+  }));
+}
+
 /** The door opens only for a member who may use the app and is expected at the venue today. */
 function mayReadDailyCode(context: ApiContext, venueId: string): boolean {
   const { caller, member, db } = context;
@@ -308,7 +318,7 @@ function venueMetafields(
   args: { names?: string[] | null },
   context: ApiContext,
 ) {
-  const fields = metafieldsOf(parent, args, context);
+  const fields = linkedMetafields(parent, args, context);
   return mayReadDailyCode(context, parent.id)
     ? fields
     : fields.filter((field) => field.name !== 'daily_code');
@@ -409,7 +419,7 @@ export const resolvers = {
         recurringType: row.recurring_type,
         applicableDates: JSON.parse(row.applicable_dates ?? '[]') as string[],
         privateEvent: row.private_event === 1,
-        shortUrl: row.short_url,
+        shortUrl: localPageAddress(row.short_url, publicOrigin),
         isPast: row.end_date !== null && daysFromToday(row.end_date, now()) < 0,
         isRecurring: row.is_recurring === 1,
         hideEvent: row.hide_event === 1,
@@ -455,7 +465,7 @@ export const resolvers = {
         { id: number; name: string } | undefined;
       return row ? { owner: ownerKey('group', row.id), id: String(row.id), name: row.name } : null;
     },
-    metafields: metafieldsOf,
+    metafields: linkedMetafields,
   },
   Group: { metafields: metafieldsOf },
   Venue: { metafields: venueMetafields },
