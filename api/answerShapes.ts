@@ -18,7 +18,11 @@ import {
   type InferOutput,
 } from 'valibot';
 
-import type { PopulateDataFragment } from '@/api/generated/graphql';
+import type {
+  GetAvailabilityQuery,
+  PopulateDataFragment,
+  ReservationFieldsFragment,
+} from '@/api/generated/graphql';
 
 // valibot's objects take lists too (and copy them into records); a record here is never one.
 const record = <E extends ObjectEntries>(entries: E) =>
@@ -155,4 +159,30 @@ export function isUsableClient(client: unknown): boolean {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A reservation from a mutation's answer as the store may take it (its metafield list cut to records), or nothing
+ * when a field the list and the form read is of the wrong kind: one such entry would stop the list from drawing.
+ */
+export function readReservation(value: unknown): ReservationFieldsFragment | undefined {
+  const parsed = safeParse(reservationShape, value);
+  if (!parsed.success) return undefined;
+  const { metafields: list } = parsed.output;
+  return typed({ ...parsed.output, metafields: Array.isArray(list) ? list.filter(isRecord) : [] });
+}
+
+const slotShape = record({ id: string(), time: string(), type: text, hasAccessRule: boolean() });
+const availabilityShape = record({ venueAvailability: nullish(array(unknown())) });
+
+export type AvailabilitySlot = GetAvailabilityQuery['venueAvailability'][number];
+
+/**
+ * The availability answer's slots, well-formed ones only (an absent list is an empty one), or nothing when the
+ * answer is no record or its list no list.
+ */
+export function readAvailability(data: unknown): AvailabilitySlot[] | undefined {
+  const parsed = safeParse(availabilityShape, data);
+  if (!parsed.success) return undefined;
+  return typed(wellFormed(parsed.output.venueAvailability, slotShape) ?? []);
 }

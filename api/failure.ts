@@ -62,13 +62,13 @@ export function graphqlFailure(errors: unknown): Failure {
   };
 }
 
-/** The failure behind an operation client's error. */
+/**
+ * The failure behind an operation client's error. The status comes first: a failure status whose body carries
+ * GraphQL errors is still a failed request (a proxy or a crashed server), not the server's refusal of the operation.
+ */
 export function operationFailure(error: CombinedError): Failure {
-  if (error.networkError) {
-    const status = (error.response as { status?: unknown } | undefined)?.status;
-    return typeof status === 'number' && (status < 200 || status > 299)
-      ? statusFailure(status)
-      : transportFailure(error.networkError);
-  }
+  const status = (error.response as { status?: unknown } | undefined)?.status;
+  if (typeof status === 'number' && (status < 200 || status > 299)) return statusFailure(status);
+  if (error.networkError) return transportFailure(error.networkError);
   return graphqlFailure(error.graphQLErrors);
 }

@@ -1,6 +1,7 @@
 import { SettingsStore } from '@/stores/settings';
 import { jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
 import { aReservation } from '@/test/fixtures';
+import { aJwt, secondsFromNow } from '@/test/jwt';
 
 import {
   CANCEL_RESERVATION,
@@ -41,9 +42,18 @@ const GUESTS = [
 ];
 const FORM = { date: '2031-06-11', time: '6:00 PM', duration: 90, partySize: 2, notes: '' };
 
+const GOOD_TOKEN = aJwt({ exp: secondsFromNow(3600) });
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  SettingsStore.getState().setTokens(GOOD_TOKEN, 'refresh-1');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
 describe('the operation client', () => {
   it.each([
-    ['a stored token', 'tok-1', 'Bearer tok-1'],
+    ['a stored token', GOOD_TOKEN, `Bearer ${GOOD_TOKEN}`],
     ['no token', undefined, ''],
   ])(
     'adds "authorization" from the store at each request, with %s',
@@ -58,14 +68,21 @@ describe('the operation client', () => {
     },
   );
 
-  it('reads the token again for every request and never refreshes it', async () => {
+  it('reads the token again for every request, and needs no refresh while it is good', async () => {
     const { requests } = mockFetch(() => jsonResponse({ data: { me: null } }));
     const client = createOperationClient();
-    SettingsStore.getState().setTokens('first', undefined);
+    const [first, second] = [
+      aJwt({ exp: secondsFromNow(60), n: 1 }),
+      aJwt({ exp: secondsFromNow(60), n: 2 }),
+    ];
+    SettingsStore.getState().setTokens(first, undefined);
     await client.query(GET_BILLING_PORTAL_URL, {}).toPromise();
-    SettingsStore.getState().setTokens('second', undefined);
+    SettingsStore.getState().setTokens(second, undefined);
     await client.query(GET_BILLING_PORTAL_URL, {}).toPromise();
-    expect(requests.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
+    expect(requests.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${first}`,
+      `Bearer ${second}`,
+    ]);
   });
 });
 

@@ -2,23 +2,75 @@ import { Client, fetchExchange } from 'urql';
 
 import { GRAPHQL_URL } from '@/constants/settings';
 import { SettingsStore } from '@/stores/settings';
+import { currentSession } from '@/stores/signOut';
 
-import { timedFetch } from './http';
+import { jsonObject, timedFetch } from './http';
+import { accessTokenExpired, refreshAsync } from './tokens';
 
-// The road for named operations: the token stored at the instant of each request, never checked or refreshed.
-// No document cache: it would add "__typename" to every selection and re-send active queries after a mutation,
-// and the member API's documents are fixed field for field. Every request goes to the network.
+/**
+ * A request that was never sent: its token had expired and the refresh got no answer, or a sign-out came first.
+ * Unlike a request whose answer went missing, nothing can have reached the server.
+ */
+export class RequestNotSent extends Error {}
+
+function withToken(init: RequestInit | undefined): RequestInit {
+  const { accessToken } = SettingsStore.getState();
+  return {
+    ...init,
+    headers: {
+      ...(init?.headers as Record<string, string> | undefined),
+      authorization: accessToken ? `Bearer ${accessToken}` : '',
+    },
+  };
+}
+
+// The member API refuses a token it no longer takes with the code UNAUTHENTICATED, with a success status.
+async function refusedCaller(response: Response): Promise<boolean> {
+  if (response.status === 401) return true;
+  const errors = jsonObject(await response.clone().text())?.errors;
+  return (
+    Array.isArray(errors) &&
+    errors.some(
+      (error: { extensions?: { code?: unknown } } | null) =>
+        error?.extensions?.code === 'UNAUTHENTICATED',
+    )
+  );
+}
+
+/**
+ * The operation road's fetch: the raw road's expiry check and its shared single-flight refresh before each request,
+ * and one more try after one refresh when the server refuses the token anyway (its clock, or a token revoked
+ * early). A refused refresh still lets the request go out with the old token, as on the raw road; a refresh that
+ * got no answer sends nothing, since an expired token would only be refused.
+ */
+export const authorizedFetch: typeof fetch = async (input, init) => {
+  const session = currentSession();
+  let refreshed = false;
+  // Without a token there is nothing to refresh; the request goes out with an empty authorization.
+  if (SettingsStore.getState().accessToken && accessTokenExpired()) {
+    refreshed = true;
+    const outcome = await refreshAsync();
+    if (outcome.kind === 'unanswered') throw new RequestNotSent(outcome.failure.message);
+    if (outcome.kind === 'signedOut') throw new RequestNotSent('signed out meanwhile');
+  }
+  if (!session.isCurrent()) throw new RequestNotSent('signed out meanwhile');
+  const response = await timedFetch(input, withToken(init));
+  if (refreshed || !(await refusedCaller(response))) return response;
+  const outcome = await refreshAsync();
+  if (outcome.kind !== 'refreshed' || !session.isCurrent()) return response;
+  return timedFetch(input, withToken(init));
+};
+
+// The road for named operations. No document cache: it would add "__typename" to every selection and re-send active
+// queries after a mutation, and the member API's documents are fixed field for field. Every request goes to the
+// network.
 export function createOperationClient(): Client {
   return new Client({
     url: GRAPHQL_URL,
     exchanges: [fetchExchange],
     requestPolicy: 'network-only',
-    fetch: timedFetch,
+    fetch: authorizedFetch,
     // The member API speaks POST only.
     preferGetMethod: false,
-    fetchOptions: () => {
-      const { accessToken } = SettingsStore.getState();
-      return { headers: { authorization: accessToken ? `Bearer ${accessToken}` : '' } };
-    },
   });
 }

@@ -2,17 +2,13 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
 
-import { CANCEL_RESERVATION } from '@/api/documents';
-import { graphqlFailure, operationFailure, type Failure } from '@/api/failure';
-import { storedReservation } from '@/api/reservationRecord';
+import { cancelReservation } from '@/api/reservations';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
 import type { RequestRoute } from '@/navigation/routeRequests';
 import { showAlert } from '@/platform/alert';
 import { hasStatus, type Reservation } from '@/stores/records';
-import { ReservationsStore } from '@/stores/reservations';
-import { currentSession } from '@/stores/signOut';
 
 import { cancelKind, dayLine, isClosed, partyLine, reservationDayLabel } from './reservationRows';
 
@@ -21,30 +17,25 @@ const EDIT_IMAGE = require('@/assets/images/edit.png');
 
 export const CANCEL_FAILED_TITLE = 'Sorry, an error happened while cancelling';
 
-// Sends the cancel and writes the answer back; the row shows its spinner while `inFlight`.
+// Asks the service to cancel; the row shows its spinner while `inFlight`.
 function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
   const client = useClient();
   const [inFlight, setInFlight] = useState(false);
 
   const send = useCallback(async () => {
     setInFlight(true);
-    const session = currentSession();
-    const result = await client.mutation(CANCEL_RESERVATION, { id: reservation.id }).toPromise();
+    const outcome = await cancelReservation(client, reservation);
+    // A second confirmation while the first cancel is on its way sent nothing: the first one ends the spinner.
+    if (!outcome.ok && 'busy' in outcome) return;
     setInFlight(false);
-    const answer = result.data?.reservationCancel?.reservation;
-    if (result.error || !answer) {
-      const failure: Failure = result.error
-        ? operationFailure(result.error)
-        : graphqlFailure(undefined);
-      console.log('Error cancelling reservation:', failure);
-      showAlert(CANCEL_FAILED_TITLE, failure.message);
-      return;
+    if (outcome.ok) {
+      console.log('Cancelled reservation:', outcome.reservation);
+      requestRoute('Reservations');
+    } else if ('failure' in outcome) {
+      console.log('Error cancelling reservation:', outcome.failure);
+      showAlert(CANCEL_FAILED_TITLE, outcome.failure.message);
     }
-    console.log('Cancelled reservation:', result.data);
-    if (!session.isCurrent()) return;
-    ReservationsStore.getState().update(storedReservation(answer));
-    requestRoute('Reservations');
-  }, [client, reservation.id, requestRoute]);
+  }, [client, reservation, requestRoute]);
 
   const confirm = useCallback(() => {
     const kind = cancelKind(reservation);

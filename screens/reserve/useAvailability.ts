@@ -2,17 +2,12 @@ import type { DateTime } from 'luxon';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useClient } from 'urql';
 
-import { GET_AVAILABILITY } from '@/api/documents';
-import { graphqlFailure, operationFailure } from '@/api/failure';
-import type { GetAvailabilityQuery } from '@/api/generated/graphql';
-import { formattedDate } from '@/lib/venueTime';
+import { fetchAvailability as askAvailability, type AvailabilitySlot } from '@/api/reservations';
 import { reportMessage } from '@/platform/errorReporting';
 
 import { formFailureText, type FormFailure } from './reserveForm';
-import { venueIdNumber } from './venueId';
 
-// One bookable time as the server offers it.
-export type AvailabilitySlot = GetAvailabilityQuery['venueAvailability'][number];
+export type { AvailabilitySlot } from '@/api/reservations';
 
 export interface AvailabilityRequest {
   venueId: string | null | undefined;
@@ -30,9 +25,9 @@ export interface Availability {
 }
 
 /**
- * The venue's bookable times, always asked of the network. Requests are not queued: each one supersedes those
- * before it, whose answers are dropped when they arrive, so a slow answer for an earlier day or party can never
- * replace the times of the one the member is looking at.
+ * The venue's bookable times. Requests are not queued: each one supersedes those before it, whose answers are
+ * dropped when they arrive, so a slow answer for an earlier day or party can never replace the times of the one the
+ * member is looking at.
  */
 export function useAvailability(onTimes: (times: AvailabilitySlot[]) => void): Availability {
   const client = useClient();
@@ -46,40 +41,27 @@ export function useAvailability(onTimes: (times: AvailabilitySlot[]) => void): A
     failure: null,
   });
 
-  const fail = useCallback((failure: FormFailure) => {
-    console.log('Error fetching availability:', failure);
-    reportMessage(`Availability Error: ${formFailureText(failure)}`);
-    setState({ inFlight: false, failure });
-  }, []);
-
   const fetchAvailability = useCallback(
-    ({ venueId: id, partySize, date, time }: AvailabilityRequest) => {
-      const request = (latest.current += 1);
-      const venue = venueIdNumber(id);
-      if ('failure' in venue) return fail(venue.failure);
+    (request: AvailabilityRequest) => {
+      const turn = (latest.current += 1);
       setState({ inFlight: true, failure: null });
-      const day = formattedDate(date);
-      void client
-        .query(
-          GET_AVAILABILITY,
-          { venueId: venue.venueId, partySize, date: day },
-          { requestPolicy: 'network-only' },
-        )
-        .toPromise()
-        .then((result) => {
-          if (request !== latest.current) return;
-          if (result.error) return fail(operationFailure(result.error));
-          if (!result.data) return fail(graphqlFailure([]));
-          console.log(
-            `Availability fetched for ${partySize} person on ${day} at ${time}`,
-            result.data,
-          );
-          const slots = result.data?.venueAvailability;
-          onTimesRef.current(slots ? slots.filter((slot) => slot.hasAccessRule) : []);
-          setState({ inFlight: false, failure: null });
-        });
+      void askAvailability(client, request).then((outcome) => {
+        if (turn !== latest.current) return;
+        if (!outcome.ok) {
+          console.log('Error fetching availability:', outcome.failure);
+          reportMessage(`Availability Error: ${formFailureText(outcome.failure)}`);
+          setState({ inFlight: false, failure: outcome.failure });
+          return;
+        }
+        console.log(
+          `Availability fetched for ${request.partySize} person on ${outcome.day} at ${request.time}`,
+          outcome.answer,
+        );
+        onTimesRef.current(outcome.slots);
+        setState({ inFlight: false, failure: null });
+      });
     },
-    [client, fail],
+    [client],
   );
 
   return { ...state, fetchAvailability };

@@ -1,0 +1,225 @@
+import { DateTime } from 'luxon';
+
+import { GRAPHQL_URL } from '@/constants/settings';
+import { reportMessage } from '@/platform/errorReporting';
+import { ReservationsStore } from '@/stores/reservations';
+import { SettingsStore } from '@/stores/settings';
+import { signOut } from '@/stores/signOut';
+import { VenueStore } from '@/stores/venue';
+import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
+import { aReservation, aVenue } from '@/test/fixtures';
+import { aJwt, secondsFromNow } from '@/test/jwt';
+
+import { callAPI } from './callAPI';
+import { GET_BILLING_PORTAL_URL } from './documents';
+import { operationFailure } from './failure';
+import { createOperationClient } from './operationClient';
+import { createReservation } from './reservations';
+import { DISCOVERY } from './tokens';
+
+jest.mock('@/platform/errorReporting');
+
+const EXPIRED = aJwt({ exp: secondsFromNow(-60), n: 'old' });
+const GOOD = aJwt({ exp: secondsFromNow(3600), n: 'good' });
+const FRESH = aJwt({ exp: secondsFromNow(3600), n: 'fresh' });
+
+const isTokenRequest = (r: RecordedRequest) => r.url === DISCOVERY.tokenEndpoint;
+const isOperation = (r: RecordedRequest) =>
+  r.url === GRAPHQL_URL && (JSON.parse(r.body) as { operationName?: string }).operationName;
+const isSync = (r: RecordedRequest) => r.url === GRAPHQL_URL && !isOperation(r);
+
+const REFRESHED = () => jsonResponse({ access_token: FRESH, refresh_token: 'refresh-2' });
+const REFUSED = () => jsonResponse({ error: 'invalid_grant' }, 400);
+const REFUSED_CALLER = () =>
+  jsonResponse({
+    data: null,
+    errors: [
+      { message: 'Access token refused: expired.', extensions: { code: 'UNAUTHENTICATED' } },
+    ],
+  });
+const BILLING = () => jsonResponse({ data: { billingPortalUrl: 'https://billing.example/s/1' } });
+
+function network(answers: {
+  token?: () => Response | Promise<Response>;
+  operation: (request: RecordedRequest) => Response | Promise<Response>;
+}) {
+  const { requests } = mockFetch((request) =>
+    isTokenRequest(request)
+      ? (answers.token ?? REFRESHED)()
+      : isSync(request)
+        ? jsonResponse({ data: {} })
+        : answers.operation(request),
+  );
+  return {
+    requests,
+    tokenRequests: () => requests.filter(isTokenRequest),
+    operations: () => requests.filter(isOperation),
+    syncs: () => requests.filter(isSync),
+    authorization: () => requests.filter(isOperation).map((r) => r.headers.authorization),
+  };
+}
+
+const billing = (client = createOperationClient()) =>
+  client.query(GET_BILLING_PORTAL_URL, {}).toPromise();
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  signOut();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('an expired token on the operation road', () => {
+  it('is refreshed once before the request, which carries the new token', async () => {
+    SettingsStore.getState().setTokens(EXPIRED, 'refresh-1');
+    const net = network({ operation: BILLING });
+    const { error, data } = await billing();
+    expect(error).toBeUndefined();
+    expect(data).toEqual({ billingPortalUrl: 'https://billing.example/s/1' });
+    expect(net.tokenRequests()).toHaveLength(1);
+    expect(net.tokenRequests()[0].body).toContain('refresh_token=refresh-1');
+    expect(net.authorization()).toEqual([`Bearer ${FRESH}`]);
+    expect(SettingsStore.getState()).toMatchObject({
+      accessToken: FRESH,
+      refreshToken: 'refresh-2',
+    });
+  });
+
+  it('shares one refresh among operations and a data sync that find it expired together', async () => {
+    SettingsStore.getState().setTokens(EXPIRED, 'refresh-1');
+    const held = heldAnswer();
+    const net = network({ token: () => held.answer, operation: BILLING });
+    // Two clients: one client answers two equal queries in flight with one request.
+    const all = Promise.all([billing(), billing(), callAPI({ query: '{ me { id } }' })]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    held.release(REFRESHED());
+    await all;
+    // The sign-in server treats a refresh token sent twice as stolen: one refresh only.
+    expect(net.tokenRequests()).toHaveLength(1);
+    expect(net.authorization()).toEqual([`Bearer ${FRESH}`, `Bearer ${FRESH}`]);
+    expect(net.syncs()[0].headers.Authorization).toBe(`Bearer ${FRESH}`);
+  });
+
+  it('goes out with the old token when the refresh is refused, and is not retried', async () => {
+    SettingsStore.getState().setTokens(EXPIRED, 'refresh-1');
+    const net = network({ token: REFUSED, operation: REFUSED_CALLER });
+    const { error } = await billing();
+    expect(error && operationFailure(error)).toMatchObject({ kind: 'auth' });
+    expect(net.tokenRequests()).toHaveLength(1);
+    expect(net.authorization()).toEqual([`Bearer ${EXPIRED}`]);
+    expect(console.log).toHaveBeenCalledWith(
+      'Failed to refresh access_token',
+      'invalid_grant (400)',
+    );
+    expect(SettingsStore.getState()).toMatchObject({
+      accessToken: EXPIRED,
+      refreshToken: 'refresh-1',
+    });
+  });
+
+  it('sends nothing when the refresh gets no answer, keeps the tokens and reports the failure', async () => {
+    SettingsStore.getState().setTokens(EXPIRED, 'refresh-1');
+    const net = network({
+      token: () => Promise.reject(new TypeError('Network request failed')),
+      operation: BILLING,
+    });
+    const { error } = await billing();
+    expect(error && operationFailure(error)).toMatchObject({ kind: 'transport' });
+    expect(net.operations()).toHaveLength(0);
+    expect(reportMessage).toHaveBeenCalledWith('API Error: transport: Network request failed');
+    expect(SettingsStore.getState()).toMatchObject({
+      accessToken: EXPIRED,
+      refreshToken: 'refresh-1',
+    });
+  });
+
+  it('holds back a create whose refresh got no answer, and runs no data sync for it', async () => {
+    SettingsStore.getState().setTokens(EXPIRED, 'refresh-1');
+    VenueStore.getState().update(aVenue());
+    const net = network({
+      token: () => Promise.reject(new TypeError('Network request failed')),
+      operation: BILLING,
+    });
+    const outcome = await createReservation(createOperationClient(), {
+      partySize: 1,
+      date: DateTime.now(),
+      time: '6:00 PM',
+      duration: 60,
+      notes: '',
+      guestList: [],
+    });
+    expect(outcome).toMatchObject({ ok: false, failure: { kind: 'transport' } });
+    // Nothing reached the server, so there is nothing for a sync to find.
+    expect(net.operations()).toHaveLength(0);
+    expect(net.syncs()).toHaveLength(0);
+  });
+
+  it('sends nothing for a member who signed out while the refresh was on its way', async () => {
+    SettingsStore.getState().setTokens(EXPIRED, 'refresh-1');
+    const held = heldAnswer();
+    const net = network({ token: () => held.answer, operation: BILLING });
+    const answer = billing();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    signOut();
+    held.release(REFRESHED());
+    const { error } = await answer;
+    expect(error).toBeDefined();
+    expect(net.operations()).toHaveLength(0);
+    expect(SettingsStore.getState().accessToken).toBeUndefined();
+  });
+});
+
+describe('an operation answered UNAUTHENTICATED', () => {
+  it('is sent once more after one refresh, with the new token', async () => {
+    SettingsStore.getState().setTokens(GOOD, 'refresh-1');
+    let calls = 0;
+    const net = network({ operation: () => (++calls === 1 ? REFUSED_CALLER() : BILLING()) });
+    const { error, data } = await billing();
+    expect(error).toBeUndefined();
+    expect(data).toEqual({ billingPortalUrl: 'https://billing.example/s/1' });
+    expect(net.tokenRequests()).toHaveLength(1);
+    expect(net.authorization()).toEqual([`Bearer ${GOOD}`, `Bearer ${FRESH}`]);
+  });
+
+  it('is retried only once: a second refusal is the failure', async () => {
+    SettingsStore.getState().setTokens(GOOD, 'refresh-1');
+    const net = network({ operation: REFUSED_CALLER });
+    const { error } = await billing();
+    expect(error && operationFailure(error)).toMatchObject({ kind: 'auth' });
+    expect(net.tokenRequests()).toHaveLength(1);
+    expect(net.operations()).toHaveLength(2);
+  });
+
+  it('is not sent again when the refresh is refused', async () => {
+    SettingsStore.getState().setTokens(GOOD, 'refresh-1');
+    const net = network({ token: REFUSED, operation: REFUSED_CALLER });
+    const { error } = await billing();
+    expect(error && operationFailure(error)).toMatchObject({ kind: 'auth' });
+    expect(net.operations()).toHaveLength(1);
+  });
+
+  it('books once when the create is refused first and accepted after the refresh', async () => {
+    SettingsStore.getState().setTokens(GOOD, 'refresh-1');
+    VenueStore.getState().update(aVenue());
+    const saved = aReservation({ id: 'r7' });
+    let calls = 0;
+    const net = network({
+      operation: () =>
+        ++calls === 1
+          ? REFUSED_CALLER()
+          : jsonResponse({ data: { reservationCreate: { reservation: saved } } }),
+    });
+    const outcome = await createReservation(createOperationClient(), {
+      partySize: 1,
+      date: DateTime.now(),
+      time: '6:00 PM',
+      duration: 60,
+      notes: '',
+      guestList: [],
+    });
+    expect(outcome).toEqual({ ok: true, reservation: saved });
+    expect(ReservationsStore.getState().reservations).toEqual([saved]);
+    expect(net.operations()).toHaveLength(2);
+  });
+});
