@@ -157,7 +157,9 @@ describe('ReservationsScreenNew', () => {
     await renderList();
     const declined = within(row('d1'));
     expect(declined.getByText('DECLINED:\nFULLY BOOKED')).toBeOnTheScreen();
-    expect(declined.queryAllByRole('button')).toEqual([]);
+    // Its only button is its body, which opens the detail.
+    expect(declined.queryAllByRole('button')).toHaveLength(1);
+    expect(declined.getByRole('button', { name: /^Details of / })).toBeOnTheScreen();
     expect(StyleSheet.flatten(declined.getByTestId('row-lines').props.style)).toEqual(
       expect.objectContaining({ opacity: 0.45 }),
     );
@@ -225,7 +227,8 @@ describe('ReservationsScreenNew', () => {
     await settle();
     expect(ReservationsStore.getState().find('p1')?.status).toBe('canceled');
     expect(rowOrder()).toEqual(['r1', 'group-separator', 'p1']);
-    expect(within(row('p1')).queryAllByRole('button')).toEqual([]);
+    expect(within(row('p1')).queryAllByRole('button')).toHaveLength(1);
+    expect(within(row('p1')).getByRole('button', { name: /^Details of / })).toBeOnTheScreen();
     expect(within(row('p1')).getByText('CANCELED')).toBeOnTheScreen();
     expect(console.log).toHaveBeenCalledWith('Cancelled reservation:', expect.anything());
   });

@@ -1,28 +1,36 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import type { ReservationChange } from '@/api/reservationChanges';
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { SharedStyles } from '@/components/SharedStyles';
 import { Text } from '@/components/Text';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useRouteRequest } from '@/navigation/routeRequests';
 import { StatusBar } from '@/platform/statusBar';
+import type { Reservation } from '@/stores/records';
 import { useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 
+import { ChangeNotice, useDueChange } from './ChangeNotice';
 import { ReservationListItem } from './ReservationListItem';
 import { reservationEntries, type ListEntry } from './reservationRows';
 
-function Header() {
+type DetailSheetModule = typeof import('./ReservationDetailSheet');
+
+function Header({ change }: { change: ReservationChange | null }) {
   return (
     <View>
       <Logo style={styles.logo} />
       <Text preset="heading" role="heading" style={styles.heading}>
         Reservations
       </Text>
+      <OfflineNotice />
+      <ChangeNotice change={change} />
     </View>
   );
 }
@@ -41,6 +49,23 @@ export function ReservationsScreenNew() {
   const canReserve = useUserStore((user) => user.hasPermission('make_reservations'));
   const entries = useMemo(() => reservationEntries(reservations), [reservations]);
   const refreshControl = usePullToRefresh();
+  const change = useDueChange();
+  const highlightedId = change?.reservation.id;
+
+  // The detail sheet's code arrives with the first row that is opened; the sheet follows the stored record, so a
+  // cancel from inside it shows the new status.
+  const [detailSheet, setDetailSheet] = useState<DetailSheetModule | null>(null);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const opened = openId ? reservations.find((r) => r.id === openId) : undefined;
+  const openDetail = useCallback((reservation: Reservation) => {
+    setOpenId(reservation.id);
+    import('./ReservationDetailSheet').then(setDetailSheet, (error: unknown) => {
+      console.warn('The reservation detail could not be fetched.', error);
+      setOpenId(null);
+    });
+  }, []);
+  const closeDetail = useCallback(() => setOpenId(null), []);
+  const DetailSheet = detailSheet?.ReservationDetailSheet;
 
   useFocusEffect(
     useCallback(() => {
@@ -54,9 +79,14 @@ export function ReservationsScreenNew() {
       item.kind === 'separator' ? (
         <View style={SharedStyles.line} aria-hidden testID="group-separator" />
       ) : (
-        <ReservationListItem reservation={item.reservation} requestRoute={requestRoute} />
+        <ReservationListItem
+          reservation={item.reservation}
+          requestRoute={requestRoute}
+          onOpen={openDetail}
+          highlighted={item.reservation.id === highlightedId}
+        />
       ),
-    [requestRoute],
+    [requestRoute, openDetail, highlightedId],
   );
 
   return (
@@ -70,7 +100,9 @@ export function ReservationsScreenNew() {
         testID="reservations-list"
         keyExtractor={(entry) => entry.key}
         renderItem={renderEntry}
-        ListHeaderComponent={Header}
+        // An element, not a component: the live region inside must stay the same node for screen readers.
+        ListHeaderComponent={<Header change={change} />}
+        extraData={highlightedId}
         ListEmptyComponent={Empty}
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
@@ -82,6 +114,14 @@ export function ReservationsScreenNew() {
           onPress={() => requestRoute('Reserve')}
         />
       </View>
+      {DetailSheet && opened ? (
+        <DetailSheet
+          key={opened.id}
+          reservation={opened}
+          requestRoute={requestRoute}
+          onClose={closeDetail}
+        />
+      ) : null}
     </Backdrop>
   );
 }
