@@ -20,7 +20,7 @@ export async function addToCalendar(event: CalendarHandOff): Promise<CalendarOut
       });
       return result.action === 'canceled' ? 'dismissed' : 'added';
     } catch (error) {
-      if (isPermissionRefusal(error)) return 'refused';
+      // A refused calendar permission (older iOS asks before the editor) still leaves the file to share.
       console.warn('The calendar editor failed; sharing the file instead', errorName(error));
     }
   }
