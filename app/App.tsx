@@ -5,6 +5,7 @@ import { Provider as OperationClientProvider } from 'urql';
 
 import { createOperationClient } from '@/api/operationClient';
 import { populateApp } from '@/api/populateApp';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { SystemColors } from '@/constants/Palette';
 import { settings, VENUE_TIME_ZONE } from '@/constants/settings';
 import { releaseString } from '@/lib/release';
@@ -29,19 +30,21 @@ function App() {
   return (
     <GestureKeyboardRoot>
       <SafeAreaProvider>
-        {ready ? (
-          <OperationClientProvider value={operationClient}>
-            <SheetModalRoot>
-              <View style={styles.container}>
-                <Navigation />
-                <StatusBar />
-              </View>
-            </SheetModalRoot>
-          </OperationClientProvider>
-        ) : (
-          <Splash serverUnreachable={serverUnreachable} onRetry={retryNow} />
-        )}
-        <AlertHost />
+        <ErrorBoundary>
+          {ready ? (
+            <OperationClientProvider value={operationClient}>
+              <SheetModalRoot>
+                <View style={styles.container}>
+                  <Navigation />
+                  <StatusBar />
+                </View>
+              </SheetModalRoot>
+            </OperationClientProvider>
+          ) : (
+            <Splash serverUnreachable={serverUnreachable} onRetry={retryNow} />
+          )}
+          <AlertHost />
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureKeyboardRoot>
   );

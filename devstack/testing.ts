@@ -3,6 +3,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 
 import { REDIRECT_PATH } from './config';
+import { startFaultProxy, type FaultProxy } from './faultProxy';
 import {
   createFaults,
   expireTokensNow,
@@ -30,6 +31,8 @@ export interface TestStackOptions {
   identityDataDir?: string;
   now?: () => Date;
   quiet?: boolean;
+  /** `graphqlUrl` leads through the fault proxy rather than straight to the member API. */
+  throughProxy?: boolean;
 }
 
 export interface TestStack {
@@ -42,6 +45,8 @@ export interface TestStack {
   faults: Faults;
   memberApi: MemberApi;
   identity: IdentityServer;
+  /** In front of the member API: counts operations and spoils chosen answers after they were executed. */
+  proxy: FaultProxy;
   /** Signs a member in through the sign-in page; `sub` defaults to the first demo member. */
   signIn: (
     sub?: string,
@@ -96,10 +101,11 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
     now: options.now,
     quiet: options.quiet ?? true,
   });
+  const proxy = await startFaultProxy({ upstream: memberApi.url });
   const redirectUri = `${webOrigins[0]}/${REDIRECT_PATH}`;
 
   return {
-    graphqlUrl: memberApi.graphqlUrl,
+    graphqlUrl: options.throughProxy ? proxy.graphqlUrl : memberApi.graphqlUrl,
     memberApiUrl: memberApi.url,
     identityUrl: identity.issuer,
     webOrigins,
@@ -108,6 +114,7 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
     faults,
     memberApi,
     identity,
+    proxy,
     signIn: (sub = DEMO_MEMBERS[0].sub, connection) =>
       signIn({ identityUrl: identity.issuer, redirectUri, sub, connection }),
     refresh: (refreshToken) => refresh(identity.issuer, refreshToken),
@@ -130,9 +137,12 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
     setAccessTokenTtl: (seconds) => {
       faults.accessTokenTtlSeconds = seconds;
     },
-    resetFaults: () => resetFaults(faults),
+    resetFaults: () => {
+      resetFaults(faults);
+      proxy.reset();
+    },
     close: async () => {
-      await Promise.all([memberApi.close(), identity.close()]);
+      await Promise.all([proxy.close(), memberApi.close(), identity.close()]);
       db.close();
     },
   };

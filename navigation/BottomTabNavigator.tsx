@@ -20,6 +20,7 @@ import {
   loadReserveScreen,
 } from './deferredScreens';
 import { eventsBadge } from './eventsBadge';
+import { guardedScreen } from './guardedScreen';
 import { requestRoute, whenNavigationReady } from './navigationRef';
 import { runTabBarChecks } from './tabBarChecks';
 import type { BottomTabParamList } from './types';
@@ -46,6 +47,7 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={guardedScreen}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -13,6 +13,7 @@ import {
   usePreloadScreens,
 } from './deferredScreens';
 import { chooseFirstRoute } from './firstRoute';
+import { guardedScreen } from './guardedScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,6 +35,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName={firstRoute}
+      screenLayout={guardedScreen}
       screenOptions={{ headerShown: false, gestureEnabled: false }}
     >
       {/* Every screen but the signed-in member's first is loaded when first shown. */}

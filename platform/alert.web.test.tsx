@@ -69,6 +69,32 @@ describe('the web alert', () => {
     },
   );
 
+  it('runs a button once when it is pressed twice before the dialog is drawn again', async () => {
+    const cancel = jest.fn();
+    const onDismiss = jest.fn();
+    await render(<AlertHost />);
+    await raise('Cancel this reservation?', undefined, [{ text: 'Yes', onPress: cancel }], {
+      cancelable: true,
+      onDismiss,
+    });
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    const outside = screen.getByRole('button', {
+      name: 'Dismiss alert',
+      includeHiddenElements: true,
+    });
+    // One task, no redraw in between: a double click, or a click and an Escape.
+    const click = (element: typeof yes) =>
+      element.props.onClick({ nativeEvent: {}, persist() {}, stopPropagation() {} });
+    await act(() => {
+      click(yes);
+      click(yes);
+      click(outside);
+    });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  });
+
   // The area outside is hidden from screen readers by the modal dialog, but still takes taps.
   it('a cancelable alert closes on a tap outside it, running onDismiss and no button', async () => {
     const user = userEvent.setup();

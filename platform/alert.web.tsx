@@ -54,11 +54,12 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   );
 
   // Removed from the queue first, so an alert raised by the button's own step queues behind
-  // whatever is still waiting rather than being dropped with this one.
+  // whatever is still waiting rather than being dropped with this one. The dialog stays drawn until
+  // the next redraw, so a second click (or Enter and a click) can arrive after it has closed: only
+  // the first close runs a step, or a cancel would be sent twice.
   const close = useCallback(
     (after?: () => void) => {
-      removeAlert(alert.id);
-      after?.();
+      if (removeAlert(alert.id)) after?.();
     },
     [alert.id],
   );

@@ -42,8 +42,11 @@ export function enqueueAlert(
   ]);
 }
 
-export function removeAlert(id: number): void {
-  if (queue.some((alert) => alert.id === id)) publish(queue.filter((alert) => alert.id !== id));
+/** Takes the alert off the queue; false when it was no longer there (closed already). */
+export function removeAlert(id: number): boolean {
+  if (!queue.some((alert) => alert.id === id)) return false;
+  publish(queue.filter((alert) => alert.id !== id));
+  return true;
 }
 
 export function getAlertQueue(): readonly QueuedAlert[] {

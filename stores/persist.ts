@@ -23,6 +23,9 @@ export interface PersistedStoreOptions<S> {
   defaults: Partial<S>;
   // Whether stored data fields have the shape the store's readers rely on.
   isStoredShape: (data: Data) => boolean;
+  // Stored data fields as the store takes them, less the entries its screens could not draw: such an entry would
+  // keep a screen blank at every start.
+  keepStored?: (data: Data) => Data;
 }
 
 // A store's data fields are everything in its state that is not an operation, fields merged in by update included.
@@ -65,7 +68,8 @@ function readStoredText(
     warn(name, 'fields have an unexpected shape');
     return null;
   }
-  return { state: envelope.state, version: STORE_VERSION };
+  const state = options.keepStored ? options.keepStored(envelope.state) : envelope.state;
+  return { state, version: STORE_VERSION };
 }
 
 // Pauses before each further try of a failed write. The sign-in server rotates refresh tokens and revokes the whole

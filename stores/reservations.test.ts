@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DateTime, Settings } from 'luxon';
 
 import { aReservation } from '@/test/fixtures';
 
+import { STORE_VERSION, storageName } from './persist';
 import type { Reservation } from './records';
 import { ReservationsStore, sortReservations } from './reservations';
 
@@ -137,4 +139,33 @@ describe('ReservationsStore', () => {
       expect(ids(store().confirmedForToday())).toEqual(['today']);
     },
   );
+});
+
+describe('a stored list read back at start', () => {
+  const store = (reservations: unknown[]) =>
+    AsyncStorage.setItem(
+      storageName('reservations'),
+      JSON.stringify({ state: { reservations }, version: STORE_VERSION }),
+    );
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a wrong-typed arrival time', { arrivalTime: 700 }],
+    ['a status that is no text', { status: null }],
+    ['a party size that is a text', { partySize: '4' }],
+    ['a date that is a number', { date: 20240614 }],
+    ['metafields that are no list', { metafields: 'guest_list' }],
+    ['no id', { id: undefined }],
+  ])('drops an entry with %s and keeps the others', async (_, fault) => {
+    const good = aReservation({ id: 'good' });
+    await store([good, { ...aReservation({ id: 'bad' }), ...fault }, 'oops', null]);
+    await ReservationsStore.persist.rehydrate();
+    expect(ReservationsStore.getState().reservations).toEqual([good]);
+  });
+
+  it('keeps entries whose optional fields are absent or null', async () => {
+    const sparse = aReservation({ id: 's', arrivalTime: null, duration: null, date: null });
+    await store([sparse]);
+    await ReservationsStore.persist.rehydrate();
+    expect(ReservationsStore.getState().reservations).toEqual([sparse]);
+  });
 });

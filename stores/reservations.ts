@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { isCalendarDay, isTodayInVenue, nowInVenue } from '@/lib/venueTime';
 
-import { createPersistedStore, hasId, isListOf, recordsOf } from './persist';
+import { createPersistedStore, isListOf, isOptional, isRecord, recordsOf } from './persist';
 import { hasStatus, type Reservation } from './records';
 
 export interface ReservationsData {
@@ -61,6 +61,19 @@ export function notCancelled(list: readonly Reservation[]): Reservation[] {
   return list.filter((reservation) => !hasStatus(reservation, 'canceled'));
 }
 
+/** Whether a stored entry has the fields the list, the form and the door code read, each of its kind. */
+export function isDrawableReservation(entry: unknown): entry is Reservation {
+  if (!isRecord(entry) || typeof entry.id !== 'string' || typeof entry.status !== 'string')
+    return false;
+  const texts = ['date', 'arrivalTime', 'notes', 'createdAt', 'updatedAt'] as const;
+  const counts = ['duration', 'partySize'] as const;
+  return (
+    texts.every((field) => isOptional(entry[field], 'string')) &&
+    counts.every((field) => isOptional(entry[field], 'number')) &&
+    (entry.metafields === undefined || entry.metafields === null || Array.isArray(entry.metafields))
+  );
+}
+
 // Calendar-day texts of four-digit years order as their days do.
 function compareDays(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -71,7 +84,11 @@ export const ReservationsStore = createPersistedStore<ReservationsState>(
     key: 'reservations',
     storage: 'device',
     defaults: DEFAULTS,
-    isStoredShape: (data) => isListOf(data.reservations, hasId),
+    isStoredShape: (data) => isListOf(data.reservations, () => true),
+    keepStored: (data) =>
+      Array.isArray(data.reservations)
+        ? { ...data, reservations: data.reservations.filter(isDrawableReservation) }
+        : data,
   },
   (set, get) => ({
     ...DEFAULTS,
