@@ -97,12 +97,23 @@ test('a new request is confirmed at the top of the list and its row lit', () =>
         (await notice.innerText()).trim(),
         "Request sent. We'll let you know when it's confirmed.",
       );
+      const created = (db.prepare('SELECT MAX(id) AS id FROM reservations').get() as { id: number })
+        .id;
+      assert.ok(created > (before ?? 0), 'no request was stored');
+      const lit = await page
+        .getByTestId(`reservation-${created}`)
+        .evaluate((node) => getComputedStyle(node).borderLeftWidth);
+      assert.equal(lit, '4px');
       const region = page.getByTestId('change-notice-region');
       assert.equal(await region.getAttribute('aria-live'), 'polite');
       await expectNoSeriousA11yViolations(page, {
         include: '[data-testid="change-notice-region"]',
       });
       await notice.waitFor({ state: 'detached', timeout: 15_000 });
+      const after = await page
+        .getByTestId(`reservation-${created}`)
+        .evaluate((node) => getComputedStyle(node).borderLeftWidth);
+      assert.equal(after, '0px');
     } finally {
       db.prepare('DELETE FROM reservations WHERE id > ?').run(before ?? 0);
     }

@@ -67,7 +67,7 @@ export const ReservationListItem = memo(function ReservationListItem({
   requestRoute: RequestRoute;
   // A press on the row's body (not on its actions) opens its detail.
   onOpen?: (reservation: Reservation) => void;
-  // Just changed: drawn on a lighter band while the list's confirmation shows.
+  // Just changed: marked with a bar while the list's confirmation shows.
   highlighted?: boolean;
 }) {
   const { inFlight, confirm } = useCancel(reservation, requestRoute);
@@ -97,7 +97,8 @@ export const ReservationListItem = memo(function ReservationListItem({
         >
           {/* The dimming sits inside: the pressable sets its own opacity while pressed. */}
           <View style={[styles.lines, closed && styles.dimmed]} testID="row-lines">
-            <Text preset="body">{party}</Text>
+            {/* The trailing space keeps the lines apart where a browser reads the button's text as one run. */}
+            <Text preset="body">{`${party} `}</Text>
             <Text preset="body">{day}</Text>
           </View>
         </PressableOpacity>
@@ -162,7 +163,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  highlighted: { backgroundColor: Palette.forestGreen },
+  // A bar at the row's edge rather than a fill: a fill would sit under the dimmed text of a closed row.
+  highlighted: { borderLeftWidth: 4, borderLeftColor: Palette.burntOrange, paddingLeft: 16 },
   body: { flex: 1 },
   lines: { gap: 2 },
   calendar: { alignSelf: 'flex-start', paddingVertical: 4 },

@@ -38,7 +38,7 @@ const renderList = () =>
   ]);
 
 const row = (id: string) => screen.getByTestId(`reservation-${id}`);
-const rowColour = (id: string) => StyleSheet.flatten(row(id).props.style).backgroundColor;
+const rowColour = (id: string) => StyleSheet.flatten(row(id).props.style).borderLeftColor;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -65,7 +65,7 @@ describe('the confirmation on the list', () => {
     const text = "Request sent. We'll let you know when it's confirmed.";
     expect(screen.getByTestId('change-notice')).toHaveTextContent(text);
     expect(spoken).toHaveBeenCalledWith(text);
-    expect(rowColour('p1')).toBe(Palette.forestGreen);
+    expect(rowColour('p1')).toBe(Palette.burntOrange);
     expect(rowColour('r1')).toBeUndefined();
 
     await act(async () => jest.advanceTimersByTime(CHANGE_NOTICE_MS - 10));
