@@ -15,10 +15,15 @@ const BUILD_NUMBER = '1';
 // no badge on the launcher icon (the app never sets one; expo-notifications bundles ShortcutBadger, which asks for
 // every launcher maker's badge permission). What push needs stays: INTERNET, VIBRATE, POST_NOTIFICATIONS,
 // RECEIVE_BOOT_COMPLETED and Firebase's WAKE_LOCK and c2dm RECEIVE.
+const CALENDAR_USAGE = 'Far And Wide adds the reservations you choose to your calendar.';
+
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  // Android's event editor is another app taking an intent: adding a reservation reads and writes no calendar.
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
   'android.permission.READ_APP_BADGE',
   'com.sec.android.provider.badge.permission.READ',
   'com.sec.android.provider.badge.permission.WRITE',
@@ -99,6 +104,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-notifications',
       'expo-web-browser',
+      // The system's event editor adds a reservation without reading the calendar; iOS before 17 still asks.
+      [
+        'expo-calendar',
+        {
+          writeOnlyAccess: true,
+          calendarPermission: CALENDAR_USAGE,
+          writeOnlyCalendarPermission: CALENDAR_USAGE,
+          remindersPermission: false,
+        },
+      ],
     ],
     extra: { settings, buildNumber: BUILD_NUMBER },
   };

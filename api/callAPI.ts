@@ -33,6 +33,7 @@ export async function callAPI({
     const refresh = await refreshAsync({ onSuccess: () => {}, onError });
     // Without any answer from the provider the token may still be refreshable: sending the expired one would
     // only have the server refuse it and the sync empty the member's data.
+    if (refresh.kind === 'unanswered') onFailure?.(refresh.failure);
     if (refresh.kind === 'unanswered' || refresh.kind === 'signedOut') return undefined;
   }
   if (!session.isCurrent()) return undefined;

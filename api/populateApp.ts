@@ -6,18 +6,44 @@ import { UserStore } from '@/stores/user';
 import { VenueStore } from '@/stores/venue';
 
 import { readPopulateAnswer } from './answerShapes';
-import { callAPI } from './callAPI';
+import { callAPI, type APIAnswer } from './callAPI';
 import { POPULATE_QUERY } from './documents';
-import { graphqlFailure, UNUSABLE_ANSWER, type OnError, type OnSuccess } from './failure';
+import {
+  graphqlFailure,
+  UNUSABLE_ANSWER,
+  type Failure,
+  type OnError,
+  type OnSuccess,
+} from './failure';
 import { handleAPIError } from './reportFailures';
+import { syncFailed, syncStarted, syncSucceeded } from './syncStatus';
 
 // The data sync: one query, then every store written in one go, so a redraw never sees half an answer.
 export async function populateApp({
   onSuccess,
   onError,
 }: { onSuccess?: OnSuccess; onError?: OnError } = {}): Promise<void> {
-  const answer = await callAPI({ query: POPULATE_QUERY, onError });
-  if (!answer) return;
+  let failure: Failure | null = null;
+  let written = false;
+  syncStarted();
+  try {
+    const answer = await callAPI({
+      query: POPULATE_QUERY,
+      onError,
+      onFailure: (error) => (failure = error),
+    });
+    written = answer !== undefined && writeAnswer(answer, onError);
+    // An answer that could not be used still says the server was reached.
+    if (answer && !written) failure = UNUSABLE_ANSWER;
+  } finally {
+    if (written) syncSucceeded();
+    else syncFailed(failure);
+  }
+  if (written) onSuccess?.();
+}
+
+// Writes the stores from one answer; false when the answer was refused as a whole (and reported).
+function writeAnswer(answer: APIAnswer, onError: OnError | undefined): boolean {
   const { errors } = answer.body;
   if (!answer.body.data || (Array.isArray(errors) && errors.length > 0)) {
     // Only a refusal of the caller may empty the member's data (and so return the app to sign-in); any other
@@ -26,14 +52,14 @@ export async function populateApp({
     const failure = graphqlFailure(errors);
     if (failure.kind !== 'auth') {
       handleAPIError({ error: failure, onError });
-      return;
+      return false;
     }
   }
   const data = readPopulateAnswer(answer.body.data);
   if (!data) {
     // Nothing is written: half an answer would leave the stores disagreeing with each other.
     handleAPIError({ error: UNUSABLE_ANSWER, onError });
-    return;
+    return false;
   }
   const { me } = data;
 
@@ -54,5 +80,5 @@ export async function populateApp({
         }
       : null,
   );
-  onSuccess?.();
+  return true;
 }

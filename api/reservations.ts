@@ -22,6 +22,7 @@ import {
 import { graphqlFailure, operationFailure, UNUSABLE_ANSWER, type Failure } from './failure';
 import { RequestNotSent } from './operationClient';
 import { populateApp } from './populateApp';
+import { reservationChanged } from './reservationChanges';
 import { requestMetafieldInputs, storedReservation } from './reservationRecord';
 
 export type { AvailabilitySlot } from './answerShapes';
@@ -162,7 +163,10 @@ export function createReservation(
     return sendReservationOperation(
       () => client.mutation(CREATE_RESERVATION, variables).toPromise(),
       'reservationCreate',
-      (saved) => ReservationsStore.getState().insert(saved),
+      (saved) => {
+        ReservationsStore.getState().insert(saved);
+        reservationChanged('created', saved);
+      },
     );
   });
 }
@@ -185,6 +189,7 @@ export function updateReservation(
         const store = ReservationsStore.getState();
         store.update(saved);
         if (saved.id !== reservation.id) store.destroy(reservation.id);
+        reservationChanged('updated', saved);
       },
     );
   });
@@ -199,7 +204,12 @@ export function cancelReservation(
     sendReservationOperation(
       () => client.mutation(CANCEL_RESERVATION, { id: reservation.id }).toPromise(),
       'reservationCancel',
-      (saved) => ReservationsStore.getState().update(saved),
+      (saved) => {
+        const store = ReservationsStore.getState();
+        const wasRequest = store.find(reservation.id)?.status === 'pending';
+        store.update(saved);
+        reservationChanged('canceled', saved, wasRequest);
+      },
     ),
   );
 }

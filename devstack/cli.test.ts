@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 
 import { runCommand } from './cli';
 import { VENUE_TIME_ZONE } from './config';
+import { ownerKey, setMetafields } from './memberApi/db';
 import { openMemberDatabase } from './memberApi/open';
 
 // Late evening in Tokyo is still the previous day at the venue.
@@ -66,5 +67,28 @@ describe('the admin commands', () => {
   it('explains itself when the command is unknown', () => {
     const db = openMemberDatabase({ file: ':memory:', now: NOW });
     expect(() => runCommand(db, ['launch'])).toThrow(/Usage:/);
+  });
+
+  it('lists each pending request with its guests and notes, as staff would judge it', () => {
+    const db = openMemberDatabase({ file: ':memory:', now: NOW });
+    const listing = runCommand(db, ['pending']);
+    expect(listing).toContain('\tguests: Priya Shah, Tom Becker, Lena Ortiz');
+    expect(listing).toContain('\tnotes: Window table if possible');
+  });
+
+  it('shows a request without metafields, and keeps typed escape sequences off the terminal', () => {
+    const db = openMemberDatabase({ file: ':memory:', now: NOW });
+    const id = firstPending(db);
+    db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', id));
+    expect(runCommand(db, ['pending'])).toContain(`${id}\t`);
+    expect(runCommand(db, ['pending'])).toContain('\tguests: (none named)');
+
+    setMetafields(db, ownerKey('reservation', id), [
+      { name: 'guest_list', type: 'string', value: 'not json' },
+      { name: 'raw_notes', type: 'string', value: 'Birthday\n\u001b[2J\u001b[31mcleared\u202e' },
+    ]);
+    const listing = runCommand(db, ['pending']);
+    expect(listing).not.toMatch(/[\u001b\u202e]/);
+    expect(listing).toContain('\tnotes: Birthday\n\t       ?[2J?[31mcleared?');
   });
 });

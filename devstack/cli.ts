@@ -3,11 +3,14 @@
 import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 
+import { parseGuestList } from '@/lib/guestList';
+
 import { DATA_DIR, MEMBER_DB_FILE } from './config';
+import { ownerKey, readMetafields } from './memberApi/db';
 import { openMemberDatabase, reseed } from './memberApi/open';
 
 const USAGE = `Usage:
-  npm run devstack -- pending        list the reservation requests waiting for an answer
+  npm run devstack -- pending        list the requests waiting for an answer, with their guests and notes
   npm run devstack -- confirm ID     confirm a pending request (the member then sees the door code that day)
   npm run devstack -- decline ID     decline a pending request
   npm run devstack:reset             put the demo data back as it was`;
@@ -39,6 +42,31 @@ export function answerRequest(
   return `Reservation ${id} is now ${status}.`;
 }
 
+// What the member typed reaches a terminal here: control characters (escape sequences among them) are shown as
+// "?" so that no request can move the cursor, recolour or rewrite what staff read.
+function terminalSafe(text: string): string {
+  return text.replace(
+    /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g,
+    '?',
+  );
+}
+
+function guestsAndNotes(db: DatabaseSync, id: number): string[] {
+  const fields = readMetafields(db, ownerKey('reservation', id), ['guest_list', 'raw_notes']);
+  const value = (name: string) => fields.find((field) => field.name === name)?.value;
+  const guests = (parseGuestList(value('guest_list')) ?? [])
+    .filter((guest) => guest !== null)
+    .map((guest) => `${guest.firstName} ${guest.lastName}`.trim())
+    .filter(Boolean);
+  const notes = value('raw_notes');
+  const lines = [`\tguests: ${guests.length ? terminalSafe(guests.join(', ')) : '(none named)'}`];
+  if (typeof notes === 'string' && notes.trim()) {
+    const [first, ...rest] = terminalSafe(notes.trim()).split(/\r\n|\r|\n/);
+    lines.push(`\tnotes: ${first}`, ...rest.map((line) => `\t       ${line}`));
+  }
+  return lines;
+}
+
 export function pendingRequests(db: DatabaseSync): string {
   const rows = db
     .prepare(
@@ -49,9 +77,13 @@ export function pendingRequests(db: DatabaseSync): string {
     .all() as unknown as PendingRow[];
   if (rows.length === 0) return 'No pending requests.';
   return rows
-    .map(
-      (row) =>
-        `${row.id}\t${row.date} ${row.arrival_time}\tparty of ${row.party_size}\t${row.first_name ?? ''} ${row.last_name ?? ''}`,
+    .map((row) =>
+      [
+        terminalSafe(
+          `${row.id}\t${row.date} ${row.arrival_time}\tparty of ${row.party_size}\t${row.first_name ?? ''} ${row.last_name ?? ''}`,
+        ),
+        ...guestsAndNotes(db, row.id),
+      ].join('\n'),
     )
     .join('\n');
 }

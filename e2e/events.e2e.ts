@@ -9,12 +9,8 @@ const LIST = { include: '[data-testid="events-screen"]' };
 test('the events badge shows until the list is opened, and "Sign up" opens the event\'s page', async () => {
   const opened: string[] = [];
   await withPage(
-    openSignedIn(member('complete'), async (context) => {
-      // The sign-up pages are someone else's site: answer them here, so the test needs no network.
-      await context.route('https://farandwide.local/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>Sign up</title>' }),
-      );
-    }),
+    // The sign-up pages are the local stack's stand-ins for the venue's site.
+    openSignedIn(member('complete')),
     async (page, context) => {
       const { db } = harness().stack;
       const count = (db.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number }).n;
@@ -43,7 +39,9 @@ test('the events badge shows until the list is opened, and "Sign up" opens the e
 
       const signUpPage = context.waitForEvent('page');
       await page.getByRole('button', { name: 'Sign up for Jazz in the Back Room' }).click();
-      opened.push((await signUpPage).url());
+      const signUp = await signUpPage;
+      await signUp.getByRole('heading', { name: 'Sign up: Jazz in the Back Room' }).waitFor();
+      opened.push(signUp.url());
 
       // Still seen after a reload: the key was stored, not just drawn.
       await page.getByRole('tab', { name: 'Home', exact: true }).click();
@@ -51,5 +49,5 @@ test('the events badge shows until the list is opened, and "Sign up" opens the e
       await page.getByRole('tab', { name: 'Events', exact: true }).waitFor({ timeout: 30_000 });
     },
   );
-  assert.deepEqual(opened, ['https://farandwide.local/e/201']);
+  assert.deepEqual(opened, [`${harness().stack.memberApiUrl}/pages/events/201`]);
 });

@@ -68,7 +68,8 @@ test('a pending request is cancelled after the confirmation and moves to the clo
       await dialog.getByRole('button', { name: 'Yes, cancel my request' }).click();
 
       await request.filter({ hasText: 'CANCELED' }).waitFor({ timeout: 15_000 });
-      assert.equal(await request.getByRole('button').count(), 0);
+      // Its body still opens the detail; the edit and cancel actions are gone.
+      assert.equal(await request.getByRole('button', { name: /^(Edit|Cancel) / }).count(), 0);
       assert.deepEqual(await drawnList(page), [
         'Party of 2 at 7:00pm · RESERVED',
         'Party of 1 at 6:30pm · RESERVED',

@@ -6,6 +6,10 @@ import type * as ActivityState from './activityState';
 import type * as ActivityStateWeb from './activityState.web';
 import type * as Alert from './alert';
 import type * as AlertWeb from './alert.web';
+import type * as Announce from './announce';
+import type * as AnnounceWeb from './announce.web';
+import type * as Calendar from './calendar';
+import type * as CalendarWeb from './calendar.web';
 import type * as DateDialog from './dateDialog';
 import type * as DateDialogWeb from './dateDialog.web';
 import type * as DeviceInfo from './deviceInfo';
@@ -22,6 +26,8 @@ import type * as NotificationTaps from './notificationTaps';
 import type * as NotificationTapsWeb from './notificationTaps.web';
 import type * as Push from './push';
 import type * as PushWeb from './push.web';
+import type * as Share from './share';
+import type * as ShareWeb from './share.web';
 import type * as Storage from './storage';
 import type * as StorageWeb from './storage.web';
 import type * as UncaughtErrors from './uncaughtErrors';
@@ -32,6 +38,8 @@ type Offers<Web extends Phone, Phone> = [Web, Phone];
 export type WebTwins = [
   Offers<typeof ActivityStateWeb, typeof ActivityState>,
   Offers<typeof AlertWeb, typeof Alert>,
+  Offers<typeof AnnounceWeb, typeof Announce>,
+  Offers<typeof CalendarWeb, typeof Calendar>,
   Offers<typeof DateDialogWeb, typeof DateDialog>,
   Offers<typeof DeviceInfoWeb, typeof DeviceInfo>,
   Offers<typeof ErrorReportingClientWeb, typeof ErrorReportingClient>,
@@ -40,6 +48,7 @@ export type WebTwins = [
   Offers<typeof NotificationTapsWeb, typeof NotificationTaps>,
   Offers<typeof NotificationsWeb, typeof Notifications>,
   Offers<typeof PushWeb, typeof Push>,
+  Offers<typeof ShareWeb, typeof Share>,
   Offers<typeof StorageWeb, typeof Storage>,
   Offers<typeof UncaughtErrorsWeb, typeof UncaughtErrors>,
 ];

@@ -103,7 +103,13 @@ describe('the populate query', () => {
       permissions: { key: string }[];
       reservations: { date: string; status: string; metafields: { name: string }[] }[];
       venues: { metafields: { name: string; type: string; value: unknown }[] }[];
-      events: { privateEvent: boolean; hasInventory: boolean; photos: unknown[] }[];
+      events: {
+        id: string;
+        shortUrl: string;
+        privateEvent: boolean;
+        hasInventory: boolean;
+        photos: unknown[];
+      }[];
       notifications: { sentAt: string }[];
     };
     expect(data.me).toMatchObject({ id: MAYA.id, firstName: 'Maya', emails: [MAYA.email] });
@@ -135,8 +141,16 @@ describe('the populate query', () => {
       { name: 'large_party_size', type: 'integer', value: 6 },
       { name: 'max_party_size', type: 'integer', value: 8 },
       { name: 'reservation_window_days_from_today', type: 'integer', value: 30 },
-      { name: 'delete_account_url', type: 'string', value: expect.stringMatching(/^https:/) },
+      {
+        name: 'delete_account_url',
+        type: 'string',
+        value: `${stack.memberApiUrl}/pages/delete-account`,
+      },
     ]);
+    // The seed's links end on pages of this server, not on hosts that do not exist.
+    for (const event of data.events) {
+      expect(event.shortUrl).toBe(`${stack.memberApiUrl}/pages/events/${event.id}`);
+    }
     expect(data.events.some((e) => e.privateEvent)).toBe(true);
     expect(data.events.some((e) => e.hasInventory)).toBe(true);
     expect(data.events.some((e) => !e.hasInventory && e.photos.length === 0)).toBe(true);
@@ -357,10 +371,27 @@ describe('the member', () => {
     expect(billing.json.data).toEqual({
       me: {
         metafields: [
-          { name: 'billing_portal_url', type: 'string', value: expect.stringMatching(/^https:/) },
+          {
+            name: 'billing_portal_url',
+            type: 'string',
+            value: `${stack.memberApiUrl}/pages/billing/maya`,
+          },
         ],
       },
     });
+  });
+
+  it.each([
+    ['/pages/delete-account', 200, 'Delete your membership account'],
+    ['/pages/billing/maya', 200, 'Billing portal'],
+    ['/pages/events/201', 200, 'Sign up: Jazz in the Back Room'],
+    ['/pages/events/999', 404, 'Not Found'],
+    ['/pages/elsewhere', 404, 'Not Found'],
+  ])('serves the local page %s', async (page, status, text) => {
+    const answer = await fetch(`${stack.memberApiUrl}${page}`);
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).toContain(text);
+    expect(answer.headers.get('content-security-policy')).toBe("default-src 'none'");
   });
 });
 

@@ -272,7 +272,7 @@ export function seedDatabase(db: DatabaseSync, now: Date): void {
     {
       name: 'delete_account_url',
       type: 'string',
-      value: 'https://farandwide.local/delete-account',
+      value: '/pages/delete-account',
     },
   ]);
 
@@ -314,7 +314,7 @@ export function seedDatabase(db: DatabaseSync, now: Date): void {
     {
       name: 'billing_portal_url',
       type: 'string',
-      value: 'https://billing.farandwide.local/portal/maya',
+      value: '/pages/billing/maya',
     },
   ]);
 
@@ -364,7 +364,7 @@ export function seedDatabase(db: DatabaseSync, now: Date): void {
       event.recurring ? 'weekly' : null,
       JSON.stringify(event.recurring ? [0, 7, 14].map((d) => day(event.dayOffset + d)) : []),
       event.privateEvent ? 1 : 0,
-      `https://farandwide.local/e/${event.id}`,
+      `/pages/events/${event.id}`,
       event.recurring ? 1 : 0,
     );
     event.photos.forEach((photo, index) => insertPhoto.run(event.id, index, photo));

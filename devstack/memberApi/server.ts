@@ -15,6 +15,7 @@ import { refuseForeignHost } from '../hostCheck';
 import { listen, type RunningServer } from '../listen';
 import { createTokenVerifier } from './auth';
 import { oneMutationPerRequestPlugin } from './oneMutation';
+import { LOCAL_PAGES_PREFIX, localPage, localPageHtml } from './pages';
 import { findMemberBySub, resolvers, type ApiContext } from './resolvers';
 
 export const SCHEMA_FILE = path.resolve(__dirname, '../../api/schema.graphql');
@@ -126,6 +127,22 @@ export async function startMemberApi(options: MemberApiOptions): Promise<MemberA
       res.writeHead(500, { 'content-type': 'text/plain' }).end('Internal Server Error');
       return;
     }
+    if (
+      url.pathname.startsWith(LOCAL_PAGES_PREFIX) &&
+      (req.method === 'GET' || req.method === 'HEAD')
+    ) {
+      const page = localPage(url.pathname, (id) => eventName(db, id));
+      const body = Buffer.from(page ? localPageHtml(page) : 'Not Found', 'utf8');
+      res.writeHead(page ? 200 : 404, {
+        'content-type': page ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8',
+        'content-length': body.length,
+        // Nothing on these pages runs or loads anything.
+        'content-security-policy': "default-src 'none'",
+        'x-content-type-options': 'nosniff',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     const picture = PICTURES[url.pathname];
     if (picture && (req.method === 'GET' || req.method === 'HEAD')) {
       const body = fs.readFileSync(path.join(STATIC_DIR, picture));
@@ -173,6 +190,12 @@ export async function startMemberApi(options: MemberApiOptions): Promise<MemberA
   publicOrigin = running.url;
   port = running.port;
   return { ...running, graphqlUrl: `${running.url}/graphql` };
+}
+
+function eventName(db: DatabaseSync, id: number): string | null {
+  const row = db.prepare('SELECT name FROM events WHERE id = ?').get(id) as
+    { name: string } | undefined;
+  return row?.name ?? null;
 }
 
 function nodeHeaders(req: http.IncomingMessage, headers: Headers): Headers {

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { Text } from '@/components/Text';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useVenueDay } from '@/components/useVenueDay';
@@ -22,6 +23,7 @@ function Header() {
       <Text preset="heading" role="heading" style={styles.heading}>
         Events &amp; Happenings
       </Text>
+      <OfflineNotice />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Logo } from '@/components/Logo';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { sendTextMessage } from '@/components/outbound';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { SharedStyles } from '@/components/SharedStyles';
@@ -99,6 +100,7 @@ export function HomeScreen() {
           </Text>
         </View>
       )}
+      <OfflineNotice style={styles.offline} />
 
       <View style={styles.actions}>
         {rowShown ? (
@@ -156,6 +158,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginTop: 16,
   },
+  offline: { marginTop: 8 },
   actions: {
     marginTop: 'auto',
     paddingHorizontal: 20,

@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
 
+import { VENUE_ADDRESS } from '@/constants/venue';
 import { nowInVenue } from '@/lib/venueTime';
 import { findMetafield, type MetafieldEntry, type Reservation } from '@/stores/records';
 import { confirmedForToday, notCancelled } from '@/stores/reservations';
@@ -55,7 +56,7 @@ export function sheetTextsFor({ open, confirmedToday }: ReservationCounts): Shee
   if (confirmedToday > 0)
     return {
       title: 'How to Enter',
-      text: 'Find the keypad at 48 Harbor Lane and enter this code at your reservation time to access.',
+      text: `Find the keypad at ${VENUE_ADDRESS} and enter this code at your reservation time to access.`,
     };
   if (open > 0)
     return {

@@ -11,6 +11,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { Glyph } from '@/components/Glyph';
 import { InternationalPhoneNumber } from '@/components/InternationalPhoneNumber';
 import { Logo } from '@/components/Logo';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { openBrowser } from '@/components/outbound';
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { SharedStyles } from '@/components/SharedStyles';
@@ -25,6 +26,7 @@ import { showAlert } from '@/platform/alert';
 import { StatusBar } from '@/platform/statusBar';
 import { useUserStore } from '@/stores/user';
 
+import { DeleteAccount } from './DeleteAccount';
 import { ERROR_MESSAGES, type ErrorKey } from './profileErrors';
 import { useBillingUrl } from './useBillingUrl';
 import { useProfileForm } from './useProfileForm';
@@ -107,6 +109,7 @@ export function ProfileScreen() {
             />
           </View>
         </View>
+        <OfflineNotice style={{ marginHorizontal: 0 }} />
 
         <View style={styles.nameRow}>
           <View style={[SharedStyles.inputContainer, styles.nameField]}>
@@ -201,6 +204,7 @@ export function ProfileScreen() {
             Sign Out
           </Text>
         </PressableOpacity>
+        <DeleteAccount />
 
         <PressableOpacity
           aria-label={`Made by Anvil Works - ${releaseString()}`}

@@ -5,6 +5,7 @@ import { useClient } from 'urql';
 
 import { cancelReservation } from '@/api/reservations';
 import { PressableOpacity } from '@/components/PressableOpacity';
+import { SharedStyles } from '@/components/SharedStyles';
 import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { scrubDeep } from '@/lib/redact';
@@ -12,6 +13,8 @@ import type { RequestRoute } from '@/navigation/routeRequests';
 import { showAlert } from '@/platform/alert';
 import { hasStatus, type Reservation } from '@/stores/records';
 
+import { reservationActions } from './reservationActions';
+import { addReservationToCalendar } from './reservationHandOffs';
 import { cancelKind, dayLine, isClosed, partyLine, reservationDayLabel } from './reservationRows';
 
 const CANCEL_IMAGE = require('@/assets/images/cancel.png');
@@ -19,8 +22,8 @@ const EDIT_IMAGE = require('@/assets/images/edit.png');
 
 export const CANCEL_FAILED_TITLE = 'Sorry, an error happened while cancelling';
 
-// Asks the service to cancel; the row shows its spinner while `inFlight`.
-function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
+// Asks the service to cancel; the row (or its detail) shows its spinner while `inFlight`.
+export function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
   const client = useClient();
   const [inFlight, setInFlight] = useState(false);
 
@@ -60,11 +63,17 @@ export const ReservationListItem = memo(function ReservationListItem({
   reservation,
   requestRoute,
   today,
+  onOpen,
+  highlighted = false,
 }: {
   reservation: Reservation;
   requestRoute: RequestRoute;
   // The venue's current moment, from useVenueDay: a new one redraws the day label.
   today: DateTime;
+  // A press on the row's body (not on its actions) opens its detail.
+  onOpen?: (reservation: Reservation) => void;
+  // Just changed: marked with a bar while the list's confirmation shows.
+  highlighted?: boolean;
 }) {
   const { inFlight, confirm } = useCancel(reservation, requestRoute);
   const closed = isClosed(reservation);
@@ -78,14 +87,38 @@ export const ReservationListItem = memo(function ReservationListItem({
 
   return (
     <View
-      style={styles.row}
+      style={[styles.row, highlighted && styles.highlighted]}
       role="group"
       aria-label={`${party}, ${day}, ${status.replace('\n', ' ')}`}
       testID={`reservation-${reservation.id}`}
     >
-      <View style={[styles.lines, closed && styles.dimmed]} testID="row-lines">
-        <Text preset="body">{party}</Text>
-        <Text preset="body">{day}</Text>
+      <View style={styles.body}>
+        <PressableOpacity
+          aria-label={`Details of ${party}, ${day}`}
+          activeOpacity={0.5}
+          disabled={!onOpen}
+          disabledOpacity={1}
+          onPress={() => onOpen?.(reservation)}
+        >
+          {/* The dimming sits inside: the pressable sets its own opacity while pressed. */}
+          <View style={[styles.lines, closed && styles.dimmed]} testID="row-lines">
+            {/* The trailing space keeps the lines apart where a browser reads the button's text as one run. */}
+            <Text preset="body">{`${party} `}</Text>
+            <Text preset="body">{day}</Text>
+          </View>
+        </PressableOpacity>
+        {reservationActions(reservation).includes('addToCalendar') ? (
+          <PressableOpacity
+            aria-label={`Add to calendar: ${which}`}
+            activeOpacity={0.5}
+            onPress={() => void addReservationToCalendar(reservation)}
+            style={styles.calendar}
+          >
+            <Text preset="label" style={SharedStyles.underline}>
+              Add to calendar
+            </Text>
+          </PressableOpacity>
+        ) : null}
       </View>
       <View style={styles.actions}>
         <Text preset="statusLabel" style={styles.status}>
@@ -135,7 +168,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  lines: { flex: 1, gap: 2 },
+  // A bar at the row's edge rather than a fill: a fill would sit under the dimmed text of a closed row.
+  highlighted: { borderLeftWidth: 4, borderLeftColor: Palette.burntOrange, paddingLeft: 16 },
+  body: { flex: 1 },
+  lines: { gap: 2 },
+  calendar: { alignSelf: 'flex-start', paddingVertical: 4 },
   dimmed: { opacity: 0.45 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   status: {

@@ -170,7 +170,9 @@ describe('ReservationsScreenNew', () => {
     await renderList();
     const declined = within(row('d1'));
     expect(declined.getByText('DECLINED:\nFULLY BOOKED')).toBeOnTheScreen();
-    expect(declined.queryAllByRole('button')).toEqual([]);
+    // Its only button is its body, which opens the detail.
+    expect(declined.queryAllByRole('button')).toHaveLength(1);
+    expect(declined.getByRole('button', { name: /^Details of / })).toBeOnTheScreen();
     expect(StyleSheet.flatten(declined.getByTestId('row-lines').props.style)).toEqual(
       expect.objectContaining({ opacity: 0.45 }),
     );
@@ -243,7 +245,8 @@ describe('ReservationsScreenNew', () => {
     await settle();
     expect(ReservationsStore.getState().find('p1')?.status).toBe('canceled');
     expect(rowOrder()).toEqual(['r1', 'group-separator', 'p1']);
-    expect(within(row('p1')).queryAllByRole('button')).toEqual([]);
+    expect(within(row('p1')).queryAllByRole('button')).toHaveLength(1);
+    expect(within(row('p1')).getByRole('button', { name: /^Details of / })).toBeOnTheScreen();
     expect(within(row('p1')).getByText('CANCELED')).toBeOnTheScreen();
     // The line names the reservation but not what the member wrote about the guests.
     const logged = jest
@@ -304,7 +307,8 @@ describe('ReservationsScreenNew', () => {
     expect(requests).toHaveLength(2);
     // The server had cancelled it: the row shows so, and offers no second cancel.
     expect(within(row('r1')).getByText('CANCELED')).toBeOnTheScreen();
-    expect(within(row('r1')).queryAllByRole('button')).toEqual([]);
+    expect(within(row('r1')).queryByRole('button', { name: /^Cancel/ })).toBeNull();
+    expect(within(row('r1')).queryAllByRole('button')).toHaveLength(1);
   });
 
   it('after a failed cancel alerts with the message and leaves the row and the store as they were', async () => {

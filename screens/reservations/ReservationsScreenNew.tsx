@@ -1,29 +1,37 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import type { ReservationChange } from '@/api/reservationChanges';
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { SharedStyles } from '@/components/SharedStyles';
 import { Text } from '@/components/Text';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useVenueDay } from '@/components/useVenueDay';
 import { useRouteRequest } from '@/navigation/routeRequests';
 import { StatusBar } from '@/platform/statusBar';
+import type { Reservation } from '@/stores/records';
 import { useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 
+import { ChangeNotice, useDueChange } from './ChangeNotice';
 import { ReservationListItem } from './ReservationListItem';
 import { reservationEntries, type ListEntry } from './reservationRows';
 
-function Header() {
+type DetailSheetModule = typeof import('./ReservationDetailSheet');
+
+function Header({ change }: { change: ReservationChange | null }) {
   return (
     <View>
       <Logo style={styles.logo} />
       <Text preset="heading" role="heading" style={styles.heading}>
         Reservations
       </Text>
+      <OfflineNotice />
+      <ChangeNotice change={change} />
     </View>
   );
 }
@@ -44,6 +52,23 @@ export function ReservationsScreenNew() {
   const refreshControl = usePullToRefresh();
   // "Tonight" turns into a weekday at midnight, also while the list stays in view.
   const today = useVenueDay();
+  const change = useDueChange();
+  const highlightedId = change?.reservation.id;
+
+  // The detail sheet's code arrives with the first row that is opened; the sheet follows the stored record, so a
+  // cancel from inside it shows the new status.
+  const [detailSheet, setDetailSheet] = useState<DetailSheetModule | null>(null);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const opened = openId ? reservations.find((r) => r.id === openId) : undefined;
+  const openDetail = useCallback((reservation: Reservation) => {
+    setOpenId(reservation.id);
+    import('./ReservationDetailSheet').then(setDetailSheet, (error: unknown) => {
+      console.warn('The reservation detail could not be fetched.', error);
+      setOpenId(null);
+    });
+  }, []);
+  const closeDetail = useCallback(() => setOpenId(null), []);
+  const DetailSheet = detailSheet?.ReservationDetailSheet;
 
   useFocusEffect(
     useCallback(() => {
@@ -61,9 +86,11 @@ export function ReservationsScreenNew() {
           reservation={item.reservation}
           requestRoute={requestRoute}
           today={today}
+          onOpen={openDetail}
+          highlighted={item.reservation.id === highlightedId}
         />
       ),
-    [requestRoute, today],
+    [requestRoute, today, openDetail, highlightedId],
   );
 
   return (
@@ -77,8 +104,9 @@ export function ReservationsScreenNew() {
         testID="reservations-list"
         keyExtractor={(entry) => entry.key}
         renderItem={renderEntry}
-        extraData={today}
-        ListHeaderComponent={Header}
+        // An element, not a component: the live region inside must stay the same node for screen readers.
+        ListHeaderComponent={<Header change={change} />}
+        extraData={[today, highlightedId]}
         ListEmptyComponent={Empty}
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
@@ -90,6 +118,14 @@ export function ReservationsScreenNew() {
           onPress={() => requestRoute('Reserve')}
         />
       </View>
+      {DetailSheet && opened ? (
+        <DetailSheet
+          key={opened.id}
+          reservation={opened}
+          requestRoute={requestRoute}
+          onClose={closeDetail}
+        />
+      ) : null}
     </Backdrop>
   );
 }

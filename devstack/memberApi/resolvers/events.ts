@@ -1,5 +1,6 @@
 // The venue's events: public ones for everyone, private ones for members too.
 import { daysFromToday } from '../availability';
+import { localPageAddress } from '../pages';
 import type { ApiContext } from './context';
 
 interface EventRow {
@@ -47,7 +48,7 @@ export const eventResolvers = {
         recurringType: row.recurring_type,
         applicableDates: JSON.parse(row.applicable_dates ?? '[]') as string[],
         privateEvent: row.private_event === 1,
-        shortUrl: row.short_url,
+        shortUrl: localPageAddress(row.short_url, publicOrigin),
         isPast: row.end_date !== null && daysFromToday(row.end_date, now()) < 0,
         isRecurring: row.is_recurring === 1,
         hideEvent: row.hide_event === 1,

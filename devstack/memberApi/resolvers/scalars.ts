@@ -3,6 +3,7 @@ import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
 
 import { isCalendarDay } from '../availability';
 import { readMetafields, type MetafieldType, type StoredMetafield } from '../db';
+import { localPageAddress } from '../pages';
 import { fail, LIMITS, type ApiContext, type Owned } from './context';
 
 function parseMetafieldLiteral(node: ValueNode): string | number {
@@ -45,6 +46,19 @@ export function metafieldsOf(
   context: ApiContext,
 ) {
   return readMetafields(context.db, parent.owner, args.names);
+}
+
+// The venue's and members' links that the seed points at this server's own pages. A reservation's metafields are
+// the member's own text and stay exactly as sent.
+export function linkedMetafields(
+  parent: Owned,
+  args: { names?: string[] | null },
+  context: ApiContext,
+) {
+  return metafieldsOf(parent, args, context).map((field) => ({
+    ...field,
+    value: localPageAddress(field.value, context.publicOrigin),
+  }));
 }
 
 export type MetafieldInput = { name?: string | null; type?: string | null; value?: string | null };

@@ -8,7 +8,7 @@ import { availableSlots, type VenueRules } from '../availability';
 import { ownerKey, readMetafields } from '../db';
 import { VENUE_ID } from '../seed';
 import { fail, permissionKeys, requireMember, type ApiContext, type Owned } from './context';
-import { metafieldsOf } from './scalars';
+import { linkedMetafields } from './scalars';
 
 export function venueRules(db: DatabaseSync): VenueRules {
   const fields = readMetafields(db, ownerKey('venue', VENUE_ID), null);
@@ -43,7 +43,7 @@ function venueMetafields(
   args: { names?: string[] | null },
   context: ApiContext,
 ) {
-  const fields = metafieldsOf(parent, args, context);
+  const fields = linkedMetafields(parent, args, context);
   return mayReadDailyCode(context, parent.id)
     ? fields
     : fields.filter((field) => field.name !== 'daily_code');

@@ -1,0 +1,57 @@
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { BottomSheet } from '@/components/BottomSheet';
+import { Palette } from '@/constants/Palette';
+import type { RequestRoute } from '@/navigation/routeRequests';
+import type { Reservation } from '@/stores/records';
+
+import { ReservationDetail } from './ReservationDetail';
+import { addReservationToCalendar, shareReservation } from './reservationHandOffs';
+import { useCancel } from './ReservationListItem';
+
+export const DETAIL_SHEET_SNAP_POINT = 0.6;
+
+// The detail of one reservation in the app's bottom sheet, fetched with the first row that is opened.
+export function ReservationDetailSheet({
+  reservation,
+  requestRoute,
+  onClose,
+}: {
+  reservation: Reservation;
+  requestRoute: RequestRoute;
+  onClose: () => void;
+}) {
+  const { inFlight, confirm } = useCancel(reservation, requestRoute);
+  const edit = useCallback(() => {
+    onClose();
+    requestRoute('Reserve', { reservation });
+  }, [onClose, requestRoute, reservation]);
+
+  return (
+    <BottomSheet
+      open
+      snapPoint={DETAIL_SHEET_SNAP_POINT}
+      onClose={onClose}
+      style={styles.sheet}
+      aria-label="Reservation details"
+      testID="reservation-detail-sheet"
+    >
+      <ReservationDetail
+        reservation={reservation}
+        actions={{
+          onEdit: edit,
+          onCancel: confirm,
+          onAddToCalendar: () => void addReservationToCalendar(reservation),
+          onShare: () => void shareReservation(reservation),
+          onClose,
+          cancelling: inFlight,
+        }}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: Palette.forestGreen, paddingHorizontal: 20 },
+});
