@@ -33,9 +33,9 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
-      'components/Text.tsx',
-      'components/TextInput.tsx',
-      'components/PressableOpacity.tsx',
+      'ui/Text.tsx',
+      'ui/TextInput.tsx',
+      'ui/PressableOpacity.tsx',
     ],
     rules: {
       'no-restricted-imports': [
@@ -45,17 +45,17 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text'],
-              message: "Use Text from '@/components/Text', with a preset.",
+              message: "Use Text from '@/ui/Text', with a preset.",
             },
             {
               name: 'react-native',
               importNames: ['TextInput'],
-              message: "Use TextInput from '@/components/TextInput'.",
+              message: "Use TextInput from '@/ui/TextInput'.",
             },
             {
               name: 'react-native',
               importNames: ['Pressable'],
-              message: "Use PressableOpacity from '@/components/PressableOpacity'.",
+              message: "Use PressableOpacity from '@/ui/PressableOpacity'.",
             },
           ],
         },

@@ -2,8 +2,8 @@ import { jwtDecode } from 'jwt-decode';
 
 import { CLIENT_ID, settings } from '@/constants/settings';
 import { reportMessage } from '@/platform/errorReporting';
+import { currentSession, type Session } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
-import { currentSession, type Session } from '@/stores/signOut';
 
 import type { Failure, OnError, OnSuccess } from './failure';
 import { jsonObject, postRequest } from './http';

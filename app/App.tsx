@@ -8,11 +8,11 @@ import { populateApp } from '@/api/populateApp';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { SystemColors } from '@/constants/Palette';
 import { settings, VENUE_TIME_ZONE } from '@/constants/settings';
-import { releaseString } from '@/lib/release';
 import { Navigation } from '@/navigation/Navigation';
 import { AlertHost } from '@/platform/alert';
 import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
 import { setForegroundNotificationPolicy } from '@/platform/notifications';
+import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
 
 import { GestureKeyboardRoot, SheetModalRoot } from './RootProviders';

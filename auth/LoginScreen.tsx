@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { populateApp } from '@/api/populateApp';
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
-import { Text } from '@/components/Text';
-import { releaseString } from '@/lib/release';
 import { nowInVenue } from '@/lib/venueTime';
-import { requestRoute } from '@/navigation/navigationRef';
 import { showAlert } from '@/platform/alert';
 import { coolDownBrowser, warmUpBrowser } from '@/platform/browser';
+import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
+import { requestRoute } from '@/routes/navigationRef';
 import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
+import { Text } from '@/ui/Text';
 
 import { Auth0Button } from './Auth0Button';
 

@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { VENUE_TIME_ZONE } from '@/lib/venueTime';
 import { moveAppTo, resetActivityState } from '@/test/mocks/platform/activityState';
 import { renderScreen, settle, tabs } from '@/test/renderScreen';
+import { Text } from '@/ui/Text';
 
 import { DATE_PICKER_TEXT_HOURS } from './DatePicker';
-import { Text } from './Text';
 import { MIDNIGHT, nextVenueBoundary, useVenueDay, venuePeriod } from './useVenueDay';
 
 jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activityState'));

@@ -5,14 +5,14 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { Text } from '@/components/Text';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useVenueDay } from '@/components/useVenueDay';
 import { Palette } from '@/constants/Palette';
-import { eventsKey } from '@/navigation/eventsBadge';
 import { StatusBar } from '@/platform/statusBar';
 import { EventsStore, useEventsStore } from '@/stores/events';
+import { eventsKey } from '@/stores/eventsBadge';
 import type { Event } from '@/stores/records';
+import { Text } from '@/ui/Text';
 
 import { EventListItem } from './EventListItem';
 

@@ -11,18 +11,18 @@ import { BlackButton } from '@/components/BlackButton';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Logo } from '@/components/Logo';
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { sendTextMessage } from '@/components/outbound';
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { SharedStyles } from '@/components/SharedStyles';
-import { Text } from '@/components/Text';
 import { TopBanner } from '@/components/TopBanner';
 import { isBannerPeriod } from '@/lib/seasonal';
 import { nowInVenue } from '@/lib/venueTime';
-import { useRouteRequest } from '@/navigation/routeRequests';
+import { sendTextMessage } from '@/platform/outbound';
 import { StatusBar } from '@/platform/statusBar';
+import { useRouteRequest } from '@/routes/routeRequests';
 import { notCancelled, useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 import { useVenueStore } from '@/stores/venue';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
 
 import {
   countReservations,

@@ -4,7 +4,7 @@ import { useClient } from 'urql';
 import { GET_BILLING_PORTAL_URL } from '@/api/documents';
 import { failureText, operationFailure } from '@/api/failure';
 import { reportMessage } from '@/platform/errorReporting';
-import { currentSession } from '@/stores/signOut';
+import { currentSession } from '@/stores/session';
 
 type BillingAnswer = {
   me?: { metafields?: ({ value?: unknown } | null | Record<string, never>)[] | null } | null;

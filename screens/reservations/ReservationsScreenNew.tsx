@@ -7,15 +7,15 @@ import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { SharedStyles } from '@/components/SharedStyles';
-import { Text } from '@/components/Text';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useVenueDay } from '@/components/useVenueDay';
-import { useRouteRequest } from '@/navigation/routeRequests';
 import { StatusBar } from '@/platform/statusBar';
+import { useRouteRequest } from '@/routes/routeRequests';
 import type { Reservation } from '@/stores/records';
 import { useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
 
 import { ChangeNotice, useDueChange } from './ChangeNotice';
 import { ReservationListItem } from './ReservationListItem';
