@@ -15,6 +15,11 @@ export const DISCOVERY = {
   revocationEndpoint: `${settings.identityBaseUrl}/oauth/revoke`,
 };
 
+/** Keeps the tokens a sign-in brought; a sign-in without a refresh token keeps none. */
+export function storeSignInTokens(accessToken: string, refreshToken?: string): void {
+  SettingsStore.getState().setTokens(accessToken, refreshToken);
+}
+
 export function accessTokenExpired(): boolean {
   const { accessToken } = SettingsStore.getState();
   if (!accessToken) {

@@ -8,7 +8,7 @@ jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activ
 
 let answers: (() => void)[];
 const populateApp = jest.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
-let triggers: SyncTriggers;
+let triggers: SyncTriggers<void>;
 let stop: () => void;
 
 beforeEach(() => {

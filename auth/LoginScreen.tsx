@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { populateApp } from '@/api/populateApp';
+import { storeSignInTokens } from '@/api/tokens';
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { nowInVenue } from '@/lib/venueTime';
@@ -11,7 +12,6 @@ import { coolDownBrowser, warmUpBrowser } from '@/platform/browser';
 import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
 import { requestRoute } from '@/routes/navigationRef';
-import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
 import { Text } from '@/ui/Text';
 
@@ -22,7 +22,7 @@ export function loginTitle(month: number): string {
 }
 
 export function saveTokens(accessToken: string, refreshToken?: string): void {
-  SettingsStore.getState().setTokens(accessToken, refreshToken);
+  storeSignInTokens(accessToken, refreshToken);
   void populateApp({
     onSuccess: () => {
       const user = UserStore.getState();

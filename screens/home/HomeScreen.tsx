@@ -3,8 +3,8 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
 
-import { UPDATE_TOKEN } from '@/api/documents';
-import { populateApp } from '@/api/populateApp';
+import { sendPushToken } from '@/api/pushToken';
+import { requestSync } from '@/api/syncRequests';
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
@@ -61,8 +61,10 @@ export function HomeScreen() {
   useEffect(() => {
     if (synced.current) return;
     synced.current = true;
-    const sendToken = (token: string) => client.mutation(UPDATE_TOKEN, { token }).toPromise();
-    void populateApp({ onSuccess: () => void requestPushNotificationsPermissionAsync(sendToken) });
+    const sendToken = (token: string) => sendPushToken(client, token);
+    void requestSync().then((written) => {
+      if (written) void requestPushNotificationsPermissionAsync(sendToken);
+    });
   }, [client]);
 
   useFocusEffect(

@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { REFRESH_HOLD_MS } from '@/components/usePullToRefresh';
 import { showAlert } from '@/platform/alert';
 import type { Reservation } from '@/stores/records';
 import { ReservationsStore } from '@/stores/reservations';
@@ -14,6 +13,7 @@ import { aMember, aReservation } from '@/test/fixtures';
 import { aJwt } from '@/test/jwt';
 import { renderScreen, settle, tabs } from '@/test/renderScreen';
 import { Text } from '@/ui/Text';
+import { REFRESH_HOLD_MS } from '@/ui/usePullToRefresh';
 
 import { CANCEL_FAILED_TITLE } from './ReservationListItem';
 import { ReservationsScreenNew } from './ReservationsScreenNew';
