@@ -4,6 +4,7 @@ import { moveAppTo, resetActivityState } from '@/test/mocks/platform/activitySta
 import { createSyncTriggers, type SyncTriggers } from './syncTriggers';
 
 jest.mock('@/api/populateApp', () => ({ populateApp: jest.fn() }));
+jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: jest.fn() }));
 jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activityState'));
 
 let answers: (() => void)[];

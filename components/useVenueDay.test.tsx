@@ -78,16 +78,20 @@ function DayProbe({ hours }: { hours?: readonly number[] }): ReactNode {
   return <Text>{`Day ${now.toFormat('yyyy-MM-dd HH')}`}</Text>;
 }
 
-const renderProbe = (hours?: readonly number[]) =>
-  renderScreen([
+const renderProbe = (hours?: readonly number[]) => {
+  function ProbeScreen() {
+    return <DayProbe hours={hours} />;
+  }
+  return renderScreen([
     {
       name: 'Root',
       screen: tabs([
-        { name: 'Probe', screen: () => <DayProbe hours={hours} /> },
+        { name: 'Probe', screen: ProbeScreen },
         { name: 'Other', screen: 'Other tab' },
       ]),
     },
   ]);
+};
 
 const pressTab = async (name: string) => {
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, tab`) }));
