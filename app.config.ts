@@ -6,7 +6,7 @@ import {
   envName,
   isLoopback,
   resolveSettings,
-} from './constants/resolveSettings.ts';
+} from './config/resolveSettings.ts';
 
 const VERSION = '1.0.0';
 const BUILD_NUMBER = '1';

@@ -4,6 +4,70 @@ const prettier = require('eslint-config-prettier');
 const testingLibrary = require('eslint-plugin-testing-library');
 const tseslint = require('typescript-eslint');
 
+// The app's own controls carry its fonts and pressed states.
+const APP_CONTROLS = [
+  {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: "Use Text from '@/ui/Text', with a preset.",
+  },
+  {
+    name: 'react-native',
+    importNames: ['TextInput'],
+    message: "Use TextInput from '@/ui/TextInput'.",
+  },
+  {
+    name: 'react-native',
+    importNames: ['Pressable'],
+    message: "Use PressableOpacity from '@/ui/PressableOpacity'.",
+  },
+];
+
+// The stores' operations that change what they hold.
+const STORE_WRITES = '/^(update|updateAll|insert|destroy|destroyAll|drop[A-Z]\\w*|set[A-Z]\\w*)$/';
+
+// Lowest first. A folder of one layer may import from its own layer and those below, never from one above.
+const LAYERS = [
+  ['config'],
+  ['constants'],
+  ['lib', 'ui'],
+  ['platform'],
+  ['stores'],
+  ['api', 'routes'],
+  ['components'],
+  ['auth'],
+  ['screens'],
+  ['navigation'],
+  ['app'],
+];
+
+// The local services, the tests and the tools stand beside the app; the app never imports them.
+const OUTSIDE_THE_APP = ['devstack', 'e2e', 'bench', 'scripts', 'test'];
+
+function layerZones() {
+  const zones = LAYERS.flatMap((layer, index) =>
+    LAYERS.slice(index + 1).length === 0
+      ? []
+      : layer.map((folder) => ({
+          target: `./${folder}`,
+          from: LAYERS.slice(index + 1)
+            .flat()
+            .map((above) => `./${above}`),
+          message: `${folder}/ sits below ${LAYERS.slice(index + 1)
+            .flat()
+            .join('/, ')}/ and does not import from them.`,
+        })),
+  );
+  return [
+    ...zones,
+    {
+      target: LAYERS.flat().map((folder) => `./${folder}`),
+      from: OUTSIDE_THE_APP.map((folder) => `./${folder}`),
+      message: 'The app does not import the local services, the tests or the tools.',
+    },
+  ];
+}
+
 module.exports = defineConfig([
   // Expo's config matches every "*.web.*" file, JSON ones too (tsconfig.web.json).
   globalIgnores([
@@ -33,51 +97,21 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
-      'components/Text.tsx',
-      'components/TextInput.tsx',
-      'components/PressableOpacity.tsx',
+      'ui/Text.tsx',
+      'ui/TextInput.tsx',
+      'ui/PressableOpacity.tsx',
     ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: "Use Text from '@/components/Text', with a preset.",
-            },
-            {
-              name: 'react-native',
-              importNames: ['TextInput'],
-              message: "Use TextInput from '@/components/TextInput'.",
-            },
-            {
-              name: 'react-native',
-              importNames: ['Pressable'],
-              message: "Use PressableOpacity from '@/components/PressableOpacity'.",
-            },
-          ],
+          paths: APP_CONTROLS,
         },
       ],
     },
   },
   {
     rules: {
-      // Start-up and screens build on the lower layers, never the other way round.
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: ['./auth', './api', './stores', './platform', './lib'],
-              from: ['./app', './screens'],
-              message:
-                'auth/, api/, stores/, platform/ and lib/ do not import from app/ or screens/.',
-            },
-          ],
-        },
-      ],
       // Node's own modules, then packages, then the app's "@/" paths, then relative ones.
       'import/order': [
         'error',
@@ -94,6 +128,59 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // The layers, each importing only from itself and those below it, so that no import runs back up.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...OUTSIDE_THE_APP.map((folder) => `${folder}/**`)],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // One writer per resource: what the screens and shared controls show, they read; every write to a persisted
+    // store goes through api/ (the data sync, updateClient, the reservations service), which alone speaks the
+    // member API's documents.
+    files: ['screens/**/*.ts', 'screens/**/*.tsx', 'components/**/*.ts', 'components/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...APP_CONTROLS,
+            {
+              name: '@/stores/session',
+              importNames: ['signOut'],
+              message: 'Sign-out goes through auth/endSession.',
+            },
+            {
+              name: '@/stores',
+              importNames: ['signOut'],
+              message: 'Sign-out goes through auth/endSession.',
+            },
+            { name: '@/api/documents', message: 'Ask a service in api/ instead.' },
+          ],
+          patterns: [{ group: ['@/api/generated/*'], message: 'Ask a service in api/ instead.' }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.callee.property.name='getState'][callee.property.name=${STORE_WRITES}]`,
+          message: 'Screens and controls do not write a store: a service in api/ does.',
+        },
+        {
+          selector: `VariableDeclarator[init.callee.property.name='getState'] > ObjectPattern > Property[key.name=${STORE_WRITES}]`,
+          message: 'Screens and controls do not write a store: a service in api/ does.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='setState'][callee.object.name=/Store$/]",
+          message: 'Screens and controls do not write a store: a service in api/ does.',
+        },
+      ],
     },
   },
   prettier,

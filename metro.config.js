@@ -18,7 +18,7 @@ const config = getSentryExpoConfig(__dirname, {
   // core's server-only modules out of the phones' bundle.
   includeWebReplay: false,
   includeWebFeedback: false,
-  // The release is set in code (lib/release), and no options file exists.
+  // The release is set in code (platform/release), and no options file exists.
   injectReleaseForWeb: false,
   optionsFile: false,
   enableSourceContextInDevelopment: false,

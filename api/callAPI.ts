@@ -1,6 +1,6 @@
 import { GRAPHQL_URL } from '@/constants/settings';
+import { currentSession } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
-import { currentSession } from '@/stores/signOut';
 
 import { statusFailure, transportFailure, type Failure, type OnError } from './failure';
 import { jsonObject, postRequest } from './http';

@@ -13,7 +13,7 @@ import {
   UserStore,
 } from '@/stores';
 import { storageName } from '@/stores/persist';
-import { currentSession } from '@/stores/signOut';
+import { currentSession } from '@/stores/session';
 import {
   heldAnswer,
   jsonResponse,

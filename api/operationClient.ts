@@ -1,8 +1,8 @@
 import { Client, fetchExchange } from 'urql';
 
 import { GRAPHQL_URL } from '@/constants/settings';
+import { currentSession } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
-import { currentSession } from '@/stores/signOut';
 
 import { jsonObject, timedFetch } from './http';
 import { accessTokenExpired, refreshAsync } from './tokens';

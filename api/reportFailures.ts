@@ -1,5 +1,5 @@
 import { reportMessage } from '@/platform/errorReporting';
-import { signOut } from '@/stores/signOut';
+import { signOut } from '@/stores/session';
 
 import { failureText, type Failure, type OnError } from './failure';
 

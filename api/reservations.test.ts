@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 
 import { ReservationsStore } from '@/stores/reservations';
+import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
-import { signOut } from '@/stores/signOut';
 import { VenueStore } from '@/stores/venue';
 import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
 import { aReservation, aVenue } from '@/test/fixtures';

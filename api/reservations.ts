@@ -9,7 +9,7 @@ import { formattedNotesFor7R } from '@/lib/reservationNotes';
 import { formattedDate } from '@/lib/venueTime';
 import type { Reservation } from '@/stores/records';
 import { ReservationsStore } from '@/stores/reservations';
-import { currentSession } from '@/stores/signOut';
+import { currentSession } from '@/stores/session';
 import { VenueStore } from '@/stores/venue';
 
 import { readAvailability, readReservation, type AvailabilitySlot } from './answerShapes';

@@ -6,8 +6,8 @@ import * as SecureStore from 'expo-secure-store';
 import { startTestStack, type TestStack } from '@/devstack/testing';
 import { reportMessage } from '@/platform/errorReporting';
 import { storageName } from '@/stores/persist';
+import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
-import { signOut } from '@/stores/signOut';
 import { UserStore } from '@/stores/user';
 import { aJwt, secondsFromNow } from '@/test/jwt';
 

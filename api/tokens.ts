@@ -2,8 +2,8 @@ import { jwtDecode } from 'jwt-decode';
 
 import { CLIENT_ID, settings } from '@/constants/settings';
 import { reportMessage } from '@/platform/errorReporting';
+import { currentSession, type Session } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
-import { currentSession, type Session } from '@/stores/signOut';
 
 import type { Failure, OnError, OnSuccess } from './failure';
 import { jsonObject, postRequest } from './http';
@@ -14,6 +14,11 @@ export const DISCOVERY = {
   tokenEndpoint: `${settings.identityBaseUrl}/oauth/token`,
   revocationEndpoint: `${settings.identityBaseUrl}/oauth/revoke`,
 };
+
+/** Keeps the tokens a sign-in brought; a sign-in without a refresh token keeps none. */
+export function storeSignInTokens(accessToken: string, refreshToken?: string): void {
+  SettingsStore.getState().setTokens(accessToken, refreshToken);
+}
 
 export function accessTokenExpired(): boolean {
   const { accessToken } = SettingsStore.getState();

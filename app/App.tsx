@@ -4,27 +4,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as OperationClientProvider } from 'urql';
 
 import { createOperationClient } from '@/api/operationClient';
-import { populateApp } from '@/api/populateApp';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { SystemColors } from '@/constants/Palette';
 import { settings, VENUE_TIME_ZONE } from '@/constants/settings';
-import { releaseString } from '@/lib/release';
 import { Navigation } from '@/navigation/Navigation';
 import { AlertHost } from '@/platform/alert';
 import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
-import { setForegroundNotificationPolicy } from '@/platform/notifications';
+import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
 
 import { GestureKeyboardRoot, SheetModalRoot } from './RootProviders';
 import { Splash } from './Splash';
-import { startForegroundSync } from './syncTriggers';
+import { startSyncTriggers } from './syncTriggers';
 import { useStartup } from './useStartup';
 
 // Set up once, when the code loads, before the shell is first shown.
 initErrorReporting({ dsn: settings.errorReportingDsn, release: releaseString() });
 const operationClient = createOperationClient();
-setForegroundNotificationPolicy({ onHandled: () => void populateApp() });
-startForegroundSync();
+startSyncTriggers();
 Luxon.defaultZone = VENUE_TIME_ZONE;
 
 function App() {

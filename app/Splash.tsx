@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Backdrop } from '@/components/Backdrop';
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 export function Splash({
   serverUnreachable,

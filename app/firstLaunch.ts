@@ -1,5 +1,6 @@
-import { populateApp } from '@/api/populateApp';
 import { DeviceStorage } from '@/platform/storage';
+
+import { syncData } from './syncTriggers';
 
 export const FIRST_OPEN = 'FIRST_OPEN';
 
@@ -31,16 +32,13 @@ export function readFirstOpenAtOnce(): boolean {
 
 // One first-launch sync. On success the shell is told first, then the flag is written; a failure writes nothing.
 export async function syncFirstLaunch(onReady: () => void): Promise<boolean> {
-  let succeeded = false;
-  await populateApp({
-    onSuccess: () => {
-      succeeded = true;
-      onReady();
-      DeviceStorage.setItem(FIRST_OPEN, 'true').catch((error: unknown) => {
-        // The data is in; the next launch merely syncs once more.
-        console.warn(error);
-      });
-    },
-  });
+  const succeeded = await syncData();
+  if (succeeded) {
+    onReady();
+    DeviceStorage.setItem(FIRST_OPEN, 'true').catch((error: unknown) => {
+      // The data is in; the next launch merely syncs once more.
+      console.warn(error);
+    });
+  }
   return succeeded;
 }

@@ -4,11 +4,12 @@ import { moveAppTo, resetActivityState } from '@/test/mocks/platform/activitySta
 import { createSyncTriggers, type SyncTriggers } from './syncTriggers';
 
 jest.mock('@/api/populateApp', () => ({ populateApp: jest.fn() }));
+jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: jest.fn() }));
 jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activityState'));
 
 let answers: (() => void)[];
 const populateApp = jest.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
-let triggers: SyncTriggers;
+let triggers: SyncTriggers<void>;
 let stop: () => void;
 
 beforeEach(() => {

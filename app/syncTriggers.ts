@@ -1,13 +1,14 @@
-import { populateApp } from '@/api/populateApp';
+import { syncOnce, takeSyncRequests } from '@/api/syncRequests';
 import { currentActivityState, subscribeToActivityState } from '@/platform/activityState';
+import { setForegroundNotificationPolicy } from '@/platform/notifications';
 import { SettingsStore } from '@/stores/settings';
 
 // A sync this recent is fresh enough for a return to the front.
 export const FOREGROUND_SYNC_AFTER_MS = 60_000;
 
-export interface SyncTriggers {
+export interface SyncTriggers<Outcome = boolean> {
   /** Runs the data sync, one at a time: a trigger that comes while one runs is answered by that one. */
-  syncData(): Promise<void>;
+  syncData(): Promise<Outcome>;
   /**
    * Syncs when the app comes back to the front (on the web, when the page becomes visible again) and no sync has
    * finished for a minute, so that what changed at the venue meanwhile, a request confirmed and its door code,
@@ -16,8 +17,8 @@ export interface SyncTriggers {
   startForegroundSync(): () => void;
 }
 
-export function createSyncTriggers(sync: () => Promise<void>): SyncTriggers {
-  let running: Promise<void> | null = null;
+export function createSyncTriggers<Outcome>(sync: () => Promise<Outcome>): SyncTriggers<Outcome> {
+  let running: Promise<Outcome> | null = null;
   let lastFinished: number | null = null;
 
   const syncData = () => {
@@ -45,4 +46,15 @@ export function createSyncTriggers(sync: () => Promise<void>): SyncTriggers {
 }
 
 // The app's one set of triggers, so that every sync they start shares one flight.
-export const { syncData, startForegroundSync } = createSyncTriggers(() => populateApp());
+export const { syncData, startForegroundSync } = createSyncTriggers(syncOnce);
+
+/**
+ * Every trigger of the data sync but the sign-in's own: the screens' requests (the home screen built, a list
+ * pulled down), a notification shown in the foreground and the return to the front. The first launch's sync runs
+ * through `syncData` too.
+ */
+export function startSyncTriggers(): void {
+  takeSyncRequests(syncData);
+  setForegroundNotificationPolicy({ onHandled: () => void syncData() });
+  startForegroundSync();
+}

@@ -3,6 +3,7 @@ import { SettingsStore } from '@/stores/settings';
 import { createSyncTriggers } from './syncTriggers';
 
 jest.mock('@/api/populateApp', () => ({ populateApp: jest.fn() }));
+jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: jest.fn() }));
 jest.mock('@/platform/activityState', () => jest.requireActual('@/platform/activityState.web'));
 
 // A page's document as far as the activity state reads it.

@@ -3,12 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DISCOVERY } from '@/api/tokens';
 import { Glyph } from '@/components/Glyph';
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
 import { showAlert } from '@/platform/alert';
 import { useAuthRequest, type AuthRequest, type AuthSessionResult } from '@/platform/authSession';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 import { authRequestConfig } from './authRequest';
 import { getTokensFromAuth0 } from './getTokensFromAuth0';

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { requestRoute } from '@/navigation/navigationRef';
 import { showAlert } from '@/platform/alert';
+import { requestRoute } from '@/routes/navigationRef';
 import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
 import { jsonResponse, mockFetch } from '@/test/fetchMock';
@@ -11,7 +11,7 @@ import { loginTitle, saveTokens } from './LoginScreen';
 
 jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
 jest.mock('@/platform/authSession', () => require('@/test/mocks/platform/authSession'));
-jest.mock('@/navigation/navigationRef', () => ({ requestRoute: jest.fn() }));
+jest.mock('@/routes/navigationRef', () => ({ requestRoute: jest.fn() }));
 
 const LOGIN = { key: 'login', label: 'Login' };
 const complete = {

@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { populateApp } from '@/api/populateApp';
+import { storeSignInTokens } from '@/api/tokens';
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
-import { Text } from '@/components/Text';
-import { releaseString } from '@/lib/release';
 import { nowInVenue } from '@/lib/venueTime';
-import { requestRoute } from '@/navigation/navigationRef';
 import { showAlert } from '@/platform/alert';
 import { coolDownBrowser, warmUpBrowser } from '@/platform/browser';
+import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
-import { SettingsStore } from '@/stores/settings';
+import { requestRoute } from '@/routes/navigationRef';
 import { UserStore } from '@/stores/user';
+import { Text } from '@/ui/Text';
 
 import { Auth0Button } from './Auth0Button';
 
@@ -22,7 +22,7 @@ export function loginTitle(month: number): string {
 }
 
 export function saveTokens(accessToken: string, refreshToken?: string): void {
-  SettingsStore.getState().setTokens(accessToken, refreshToken);
+  storeSignInTokens(accessToken, refreshToken);
   void populateApp({
     onSuccess: () => {
       const user = UserStore.getState();

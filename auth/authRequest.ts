@@ -1,4 +1,4 @@
-import { APP_SCHEME, REDIRECT_PATH } from '@/constants/resolveSettings';
+import { APP_SCHEME, REDIRECT_PATH } from '@/config/resolveSettings';
 import { CLIENT_ID, settings } from '@/constants/settings';
 import { makeRedirectUri, randomState, type AuthRequestConfig } from '@/platform/authSession';
 

@@ -1,8 +1,8 @@
 import { postRequest } from '@/api/http';
 import { DISCOVERY } from '@/api/tokens';
 import { CLIENT_ID } from '@/constants/settings';
+import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
-import { signOut } from '@/stores/signOut';
 
 /** How the identity provider took the revocation; the device is signed out in every case. */
 export type Revocation = 'revoked' | 'refused' | 'unanswered' | 'no token';

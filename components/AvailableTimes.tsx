@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
-import { PressableOpacity } from './PressableOpacity';
 import { useRadioGroup } from './RadioGroup';
-import { Text } from './Text';
 
 // A bookable time, or a placeholder ("-", no id) held while times are fetched.
 export interface TimeCell {

@@ -1,4 +1,7 @@
 import { useEffect, useState, type ComponentProps } from 'react';
+import { Platform } from 'react-native';
+
+import type { TextInputProps } from '@/ui/TextInput';
 
 import type { BottomSheetProps } from './bottomSheetTypes';
 import { loadedSheetModule, loadSheetModule, type SheetModule } from './sheetModule';
@@ -67,3 +70,12 @@ export const SheetTextInput = function SheetTextInput(
   const { BottomSheetTextInput } = inSheet();
   return <BottomSheetTextInput {...props} />;
 } as SheetModule['BottomSheetTextInput'];
+
+// The sheet's field for the app's `TextInput`: it takes the plain field's props; only its ref type is spelt
+// differently. On the web no keyboard covers the sheet, and the sheet's field calls
+// `TextInput.State.currentlyFocusedInput` on every blur, which react-native-web does not have: there the plain
+// field is the right one.
+export const SheetTextField =
+  Platform.OS === 'web'
+    ? undefined
+    : (SheetTextInput as unknown as NonNullable<TextInputProps['field']>);

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from './Text';
+import { Text } from '@/ui/Text';
 
 // Texts one to a row, each behind a small orange star.
 export function BulletList({

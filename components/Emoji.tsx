@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { SystemColors } from '@/constants/Palette';
-
-import { Text, type TextProps } from './Text';
+import { Text, type TextProps } from '@/ui/Text';
 
 // A flag is the pair of regional indicator symbols of its ISO code's letters.
 const REGIONAL_INDICATOR_A = 0x1f1e6;

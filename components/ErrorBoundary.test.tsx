@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guardedScreen } from '@/navigation/guardedScreen';
 import { reportMessage } from '@/platform/errorReporting';
+import { Text } from '@/ui/Text';
 
 import { DRAW_FAILED_TEXT, ErrorBoundary } from './ErrorBoundary';
-import { Text } from './Text';
 
 jest.mock('@/platform/errorReporting', () => require('@/test/mocks/platform/errorReporting'));
 

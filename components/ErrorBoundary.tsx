@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { SystemColors } from '@/constants/Palette';
 import { reportMessage } from '@/platform/errorReporting';
+import { Text } from '@/ui/Text';
 
 import { ActionButton } from './ActionButton';
-import { Text } from './Text';
 
 export const DRAW_FAILED_TEXT = 'Something went wrong.';
 

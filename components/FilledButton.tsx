@@ -7,9 +7,8 @@ import {
 } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
-
-import { PressableOpacity, type PressableOpacityProps } from './PressableOpacity';
-import { Text } from './Text';
+import { PressableOpacity, type PressableOpacityProps } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 const DIMMED_OPACITY = 0.65;
 

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
+import { SharedStyles } from '@/ui/SharedStyles';
+
 import { Glyph } from './Glyph';
-import { SharedStyles } from './SharedStyles';
 
 function drawn() {
   const [svg] = screen.container.queryAll((node) => node.type === 'RNSVGSvgView');

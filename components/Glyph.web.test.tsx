@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { SharedStyles } from '@/ui/SharedStyles';
+
 import { Glyph } from './Glyph.web';
-import { SharedStyles } from './SharedStyles';
 
 // The browser's own SVG elements, as react-dom will create them.
 function drawn() {

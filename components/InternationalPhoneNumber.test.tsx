@@ -5,10 +5,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PickerColors } from '@/constants/PickerColors';
 import { buildCountryList, filterCountries, getCountryList } from '@/lib/countryList';
+import { Text } from '@/ui/Text';
 
 import { emojiNamed } from './Emoji';
 import { InternationalPhoneNumber } from './InternationalPhoneNumber';
-import { Text } from './Text';
 
 jest.mock('@/lib/countryList', () => {
   const actual = jest.requireActual<typeof import('@/lib/countryList')>('@/lib/countryList');

@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { Palette } from '@/constants/Palette';
 import { filterCountries, getCountryList, type CountryEntry } from '@/lib/countryList';
 import { loadOnce } from '@/lib/loadOnce';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
 
 import { Emoji } from './Emoji';
 import { Glyph } from './Glyph';
-import { PressableOpacity } from './PressableOpacity';
 import { SearchPicker, usePickerLook, type SearchPickerHandle } from './SearchPicker';
-import { SharedStyles } from './SharedStyles';
-import { Text } from './Text';
-import { TextInput } from './TextInput';
 
 type PhoneKit = typeof import('@/lib/phoneNumbers');
 

@@ -1,7 +1,7 @@
 import { StyleSheet, type NativeSyntheticEvent } from 'react-native';
 
-import { openMaps } from './outbound';
-import { Text } from './Text';
+import { openMaps } from '@/platform/outbound';
+import { Text } from '@/ui/Text';
 
 // A link inside a sentence is a span in a browser, which a click reaches and Enter does not; the
 // key is handled here (React Native's text types know no keys, react-native-web passes them on).

@@ -1,10 +1,11 @@
 import { useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
+
 import { Glyph } from './Glyph';
-import { SharedStyles } from './SharedStyles';
-import { Text } from './Text';
-import { TextInput } from './TextInput';
 
 type NativeTextInput = typeof import('react-native').TextInput;
 

@@ -3,8 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { offlineLine, SyncStatusStore } from '@/api/syncStatus';
 import { Palette } from '@/constants/Palette';
-
-import { Text } from './Text';
+import { Text } from '@/ui/Text';
 
 // How often the line's "5 minutes ago" is worked out again while it shows.
 const REFRESH_MS = 30_000;

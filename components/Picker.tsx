@@ -1,10 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Palette, SystemColors } from '@/constants/Palette';
-
-import { PressableOpacity } from './PressableOpacity';
-import { SharedStyles } from './SharedStyles';
-import { Text } from './Text';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
 
 export interface PickerProps {
   pickText: string;

@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { PressableOpacity } from './PressableOpacity';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
+
 import { radioKeyTarget, radioTabStop, useRadioGroup } from './RadioGroup';
-import { Text } from './Text';
 
 const ALL = [true, true, true, true];
 // The second radio cannot be chosen (a length the member may not book).

@@ -4,9 +4,9 @@ import { useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PickerColors } from '@/constants/PickerColors';
+import { Text } from '@/ui/Text';
 
 import { SearchPicker, type SearchPickerHandle, type SearchPickerProps } from './SearchPicker';
-import { Text } from './Text';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,

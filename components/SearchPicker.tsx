@@ -2,13 +2,13 @@ import { useCallback, useImperativeHandle, useState, type ReactElement, type Ref
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { PickerColors, type PickerLook } from '@/constants/PickerColors';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
 
-import { BottomSheet, SheetFlatList } from './BottomSheet';
+import { BottomSheet, SheetFlatList, SheetTextField } from './BottomSheet';
 import { Glyph } from './Glyph';
-import { PressableOpacity } from './PressableOpacity';
 import { HostedSheet } from './SearchPickerHost';
-import { Text } from './Text';
-import { TextInput } from './TextInput';
 
 export const SEARCH_PICKER_SNAP_POINT = 0.55;
 
@@ -66,7 +66,7 @@ export function SearchPicker<Entry>({
         <View style={styles.searchRow}>
           <View style={styles.searchField}>
             <TextInput
-              inSheet
+              field={SheetTextField}
               preset="searchPicker"
               aria-label={placeholderText}
               value={inputValue}

@@ -1,9 +1,10 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { openMaps } from './outbound';
+import { openMaps } from '@/platform/outbound';
+
 import { TopBanner } from './TopBanner';
 
-jest.mock('./outbound', () => ({ openMaps: jest.fn() }));
+jest.mock('@/platform/outbound', () => ({ openMaps: jest.fn() }));
 
 describe('TopBanner', () => {
   it.each([

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
+
 import { Backdrop } from './Backdrop';
 import { MapLink } from './MapLink';
-import { Text } from './Text';
 
 export const DEFAULT_BANNER_TITLE = 'Limited time pop-up';
 

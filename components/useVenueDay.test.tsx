@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { VENUE_TIME_ZONE } from '@/lib/venueTime';
 import { moveAppTo, resetActivityState } from '@/test/mocks/platform/activityState';
 import { renderScreen, settle, tabs } from '@/test/renderScreen';
+import { Text } from '@/ui/Text';
 
 import { DATE_PICKER_TEXT_HOURS } from './DatePicker';
-import { Text } from './Text';
 import { MIDNIGHT, nextVenueBoundary, useVenueDay, venuePeriod } from './useVenueDay';
 
 jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activityState'));
@@ -78,16 +78,20 @@ function DayProbe({ hours }: { hours?: readonly number[] }): ReactNode {
   return <Text>{`Day ${now.toFormat('yyyy-MM-dd HH')}`}</Text>;
 }
 
-const renderProbe = (hours?: readonly number[]) =>
-  renderScreen([
+const renderProbe = (hours?: readonly number[]) => {
+  function ProbeScreen() {
+    return <DayProbe hours={hours} />;
+  }
+  return renderScreen([
     {
       name: 'Root',
       screen: tabs([
-        { name: 'Probe', screen: () => <DayProbe hours={hours} /> },
+        { name: 'Probe', screen: ProbeScreen },
         { name: 'Other', screen: 'Other tab' },
       ]),
     },
   ]);
+};
 
 const pressTab = async (name: string) => {
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, tab`) }));

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import { DEFAULT_SETTINGS, graphqlUrlFor, type Settings } from './resolveSettings';
+import { DEFAULT_SETTINGS, graphqlUrlFor, type Settings } from '@/config/resolveSettings';
 
-export { VENUE_TIME_ZONE } from './resolveSettings';
+export { VENUE_TIME_ZONE } from '@/config/resolveSettings';
 
 const extra = Constants.expoConfig?.extra as
   { settings?: Settings; buildNumber?: string } | undefined;

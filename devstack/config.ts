@@ -2,9 +2,9 @@
 // of the app and a plain start of the stack always meet.
 import path from 'node:path';
 
-import { DEFAULT_SETTINGS } from '@/constants/resolveSettings';
+import { DEFAULT_SETTINGS } from '@/config/resolveSettings';
 
-export { APP_SCHEME, REDIRECT_PATH, VENUE_TIME_ZONE } from '@/constants/resolveSettings';
+export { APP_SCHEME, REDIRECT_PATH, VENUE_TIME_ZONE } from '@/config/resolveSettings';
 
 export const CLIENT_ID = DEFAULT_SETTINGS.clientId;
 export const API_AUDIENCE = DEFAULT_SETTINGS.apiAudience;

@@ -8,7 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { envName } from '@/constants/resolveSettings';
+import { envName } from '@/config/resolveSettings';
 import type { RunningServer } from '@/devstack/listen';
 import { DEMO_MEMBERS, fullName, type DemoMember } from '@/devstack/members';
 import { startTestStack, type TestStack } from '@/devstack/testing';

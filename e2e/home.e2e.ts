@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { resolveSettings, VENUE_TIME_ZONE } from '@/constants/resolveSettings';
+import { resolveSettings, VENUE_TIME_ZONE } from '@/config/resolveSettings';
 import { answerRequest } from '@/devstack/cli';
 import { DAILY_CODE } from '@/devstack/memberApi/seed';
 

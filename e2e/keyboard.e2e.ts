@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { VENUE_TIME_ZONE } from '@/constants/resolveSettings';
+import { VENUE_TIME_ZONE } from '@/config/resolveSettings';
 import { ownerKey } from '@/devstack/memberApi/db';
 
 import { member, openSignedIn, withPage } from './app';

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { VENUE_TIME_ZONE } from '@/constants/resolveSettings';
+import { VENUE_TIME_ZONE } from '@/config/resolveSettings';
 
 import { alertDialog, member, openSignedIn, withPage } from './app';
 import { expectNoSeriousA11yViolations, harness } from './harness';

@@ -2,7 +2,7 @@
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { VENUE_TIME_ZONE } from '@/constants/resolveSettings';
+import { VENUE_TIME_ZONE } from '@/config/resolveSettings';
 
 import { expectNoSeriousA11yViolations } from './harness';
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { envName } from '@/constants/resolveSettings';
+import { envName } from '@/config/resolveSettings';
 
 import { EXPORT_DIR, exportedSettings, exportEnvironment, exportWeb, harness } from './harness';
 

@@ -10,8 +10,11 @@ import {
   ReserveIcon,
 } from '@/components/TabIcons';
 import { Palette } from '@/constants/Palette';
+import { requestRoute, whenNavigationReady } from '@/routes/navigationRef';
+import type { BottomTabParamList } from '@/routes/types';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { useEventsStore } from '@/stores/events';
+import { eventsBadge } from '@/stores/eventsBadge';
 import { UserStore, useUserStore } from '@/stores/user';
 
 import { contentColumn } from './contentColumn';
@@ -21,12 +24,9 @@ import {
   loadReservationsScreen,
   loadReserveScreen,
 } from './deferredScreens';
-import { eventsBadge } from './eventsBadge';
 import { guardedScreen } from './guardedScreen';
-import { requestRoute, whenNavigationReady } from './navigationRef';
 import { TabBarButton } from './TabBarButton';
 import { runTabBarChecks } from './tabBarChecks';
-import type { BottomTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 

@@ -6,11 +6,11 @@ import { openBrowserPage } from '@/platform/browser';
 import { getInitialUrl } from '@/platform/linking';
 import { useLastNotificationTap } from '@/platform/notificationTaps';
 import { DeviceStorage } from '@/platform/storage';
+import { navigationRef } from '@/routes/navigationRef';
 import { EventsStore, SettingsStore, UserStore, signOut } from '@/stores';
 import { aMember, anEvent } from '@/test/fixtures';
 
 import { Navigation } from './Navigation';
-import { navigationRef } from './navigationRef';
 import { NO_PAYLOAD_LINE } from './notificationTaps';
 
 jest.mock(

@@ -1,9 +1,9 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 
+import { containerReady, navigationRef } from '@/routes/navigationRef';
 import { useSettingsStore } from '@/stores/settings';
 
 import { EMPTY_LINKING_CONFIG, LINKING_CONFIG } from './linking';
-import { containerReady, navigationRef } from './navigationRef';
 import { useNotificationTaps } from './notificationTaps';
 import { RootNavigator } from './RootNavigator';
 

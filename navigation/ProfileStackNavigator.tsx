@@ -4,10 +4,9 @@ import type { ReactNode } from 'react';
 
 import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { SearchPickerHost } from '@/components/SearchPickerHost';
+import type { ProfileStackParamList, RootStackParamList } from '@/routes/types';
 import { BenefitsScreen } from '@/screens/benefits/BenefitsScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-
-import type { ProfileStackParamList, RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import type { RootStackParamList } from '@/routes/types';
 import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
 
@@ -15,7 +16,6 @@ import {
 } from './deferredScreens';
 import { chooseFirstRoute } from './firstRoute';
 import { guardedScreen } from './guardedScreen';
-import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,8 +3,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/constants/settings';
 import { appUrl, getInitialUrl, subscribeToUrls } from '@/platform/linking';
-
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/routes/types';
 
 // The whole web prefix, path included ("http://host/link").
 export const WEB_LINK_PREFIX = settings.webLinkPrefix;

@@ -1,12 +1,12 @@
 import { useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
+import { navigationRef, requestRoute } from '@/routes/navigationRef';
+import { useRouteRequest, type RequestRoute, type RouteName } from '@/routes/routeRequests';
 import { SettingsStore, UserStore, signOut } from '@/stores';
 import { aMember, aReservation } from '@/test/fixtures';
 
 import { Navigation } from './Navigation';
-import { navigationRef, requestRoute } from './navigationRef';
-import { useRouteRequest, type RequestRoute, type RouteName } from './routeRequests';
 
 jest.mock(
   'react-native-safe-area-context',

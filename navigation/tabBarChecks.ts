@@ -1,9 +1,8 @@
 import { isWelcomeMatPeriod, WELCOME_MAT_FLAG } from '@/lib/seasonal';
 import { DeviceStorage } from '@/platform/storage';
+import { navigateToLoginAndResetStack, requestRoute } from '@/routes/navigationRef';
 import { SettingsStore } from '@/stores/settings';
 import { UserStore } from '@/stores/user';
-
-import { navigateToLoginAndResetStack, requestRoute } from './navigationRef';
 
 export function runSignInGuard(): void {
   const signedIn = Boolean(SettingsStore.getState().accessToken);

@@ -8,9 +8,9 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 import {
   enqueueAlert,

@@ -2,10 +2,10 @@ import { DateTime } from 'luxon';
 import { useState, type ChangeEvent } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { Text } from '@/components/Text';
 import { DATE_FORMAT } from '@/constants/dateFormat';
 import { Palette, SystemColors } from '@/constants/Palette';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 import type { DateDialogProps } from './dateDialogTypes';
 

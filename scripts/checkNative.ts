@@ -17,7 +17,7 @@ import {
   graphqlUrlFor,
   resolveSettings,
   type Settings,
-} from '@/constants/resolveSettings';
+} from '@/config/resolveSettings';
 
 import { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
 

@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, type Settings } from '@/constants/resolveSettings';
+import { DEFAULT_SETTINGS, type Settings } from '@/config/resolveSettings';
 
 import {
   contentSecurityPolicy,

@@ -3,7 +3,7 @@
 // identity provider and the error-reporting service only, pictures from the hosts the app shows them from.
 import { createHash } from 'node:crypto';
 
-import { graphqlUrlFor, type Settings } from '@/constants/resolveSettings';
+import { graphqlUrlFor, type Settings } from '@/config/resolveSettings';
 
 // The error-reporting address names its project's host with a key before it ("https://key@o1.ingest.example/7").
 function origin(url: string): string | undefined {

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { getConfig } from 'expo/config';
 
-import type { Settings } from '@/constants/resolveSettings';
+import type { Settings } from '@/config/resolveSettings';
 
 import { withContentSecurityPolicy } from './contentSecurityPolicy';
 

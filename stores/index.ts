@@ -10,7 +10,7 @@ export * from './notifications';
 export * from './reservations';
 export * from './records';
 export * from './settings';
-export * from './signOut';
+export * from './session';
 export * from './user';
 export * from './venue';
 

@@ -1,14 +1,55 @@
-// The member API's records, as the data sync and the reservation mutations select them. Derived from the generated
-// result types so they cannot drift from the documents.
-import type { PopulateDataFragment, ReservationFieldsFragment } from '@/api/generated/graphql';
+// The records the stores keep, as the member API sends them (the server's field names). `api/` maps its generated
+// answer types onto these and the type check proves that every answer fits, so the stores depend on nothing above.
 
-type Populated = PopulateDataFragment;
+export type Member = {
+  id: string;
+  lastName: string | null;
+  firstName: string | null;
+  emails: string[];
+  phone: string | null;
+  birthdayDay: number | null;
+  birthdayMonth: number | null;
+  pictureUrl: string | null;
+  deletedAt: string | null;
+  group: Group | null;
+};
 
-export type Member = NonNullable<Populated['me']>;
-export type Group = NonNullable<Member['group']>;
-export type Venue = NonNullable<Populated['venues']>[number];
-export type Event = NonNullable<Populated['events']>[number];
-export type Permission = NonNullable<Populated['permissions']>[number];
+export type Group = {
+  id: string;
+  name: string | null;
+  metafields: MetafieldEntry[];
+};
+
+export type Venue = {
+  id: string;
+  name: string | null;
+  metafields: MetafieldEntry[];
+};
+
+export type Event = {
+  id: string;
+  name: string | null;
+  startDate: string | null;
+  startTime: string | null;
+  endDate: string | null;
+  endTime: string | null;
+  description: string | null;
+  hasInventory: boolean | null;
+  recurringType: string | null;
+  applicableDates: string[] | null;
+  privateEvent: boolean | null;
+  shortUrl: string | null;
+  isPast: boolean | null;
+  isRecurring: boolean | null;
+  hideEvent: boolean | null;
+  deleted: boolean | null;
+  photos: { index: number; rawUrl: string }[];
+};
+
+export type Permission = {
+  key: string;
+  label: string | null;
+};
 
 // The app's vocabulary. The server sends these as plain texts; the app names them only through these types, so a
 // misspelt key fails the type check instead of quietly never matching.
@@ -62,7 +103,19 @@ export function findMetafield(
 }
 
 // The data sync's copy carries seatingPreference; a copy written back by a reservation mutation does not.
-export type Reservation = ReservationFieldsFragment & { seatingPreference?: string | null };
+export type Reservation = {
+  id: string;
+  date: string | null;
+  arrivalTime: string | null;
+  duration: number | null;
+  notes: string | null;
+  status: string;
+  partySize: number | null;
+  createdAt: string | null;
+  updatedAt: string | null;
+  metafields: MetafieldEntry[];
+  seatingPreference?: string | null;
+};
 
 export function hasStatus(
   reservation: Pick<Reservation, 'status'>,
@@ -71,4 +124,10 @@ export function hasStatus(
   return reservation.status === status;
 }
 
-export type Notification = NonNullable<Populated['notifications']>[number] & { seenAt?: string };
+export type Notification = {
+  id: string;
+  title: string | null;
+  body: string | null;
+  sentAt: string | null;
+  seenAt?: string;
+};

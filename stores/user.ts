@@ -4,6 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { nowInVenue, venueDate } from '@/lib/venueTime';
 
+import { dataChanges } from './dataChanges';
 import { createPersistedStore, isListOf, isOptional, isRecord } from './persist';
 import type { Member, Permission, PermissionKey } from './records';
 
@@ -53,17 +54,7 @@ export const UserStore = createPersistedStore<UserState>(
   { key: 'user', storage: 'device', defaults: DEFAULTS, isStoredShape },
   (set, get) => {
     const operations = {
-      update: (fields: UserUpdate) => {
-        const changes = Object.fromEntries(
-          Object.entries(fields).filter(
-            ([field]) => typeof get()[field as keyof UserState] !== 'function',
-          ),
-        );
-        // The lists stay lists: a server that sends null for them means none.
-        if ('emails' in changes) changes.emails = changes.emails ?? [];
-        if ('permissions' in changes) changes.permissions = changes.permissions ?? [];
-        set(changes);
-      },
+      update: (fields: UserUpdate) => set(dataChanges(get(), fields, ['emails', 'permissions'])),
       // Replaces the whole state, so fields merged in by update go too.
       destroy: () => set({ ...DEFAULTS, ...operations }, true),
       fullName: () => {

@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
+import { dataChanges } from './dataChanges';
 import { createPersistedStore, isListOf, isOptional, isRecord } from './persist';
 import {
   findMetafield,
@@ -39,16 +40,7 @@ export const VenueStore = createPersistedStore<VenueState>(
   },
   (set, get) => ({
     ...DEFAULTS,
-    update: (fields) => {
-      const changes = Object.fromEntries(
-        Object.entries(fields).filter(
-          ([field]) => typeof get()[field as keyof VenueState] !== 'function',
-        ),
-      );
-      if ('metafields' in changes)
-        changes.metafields = (changes.metafields ?? []) as MetafieldEntry[];
-      set(changes);
-    },
+    update: (fields) => set(dataChanges(get(), fields, ['metafields'])),
     getMetafield: (name) => findMetafield(get().metafields, name),
     dropMetafield: (name) => {
       const named = (entry: MetafieldEntry) => isMetafield(entry) && entry.name === name;

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/Text';
+import { Text } from '@/ui/Text';
 
 // A stand-in for a real screen in navigation tests: it shows only the name of its route.
 export function RouteNameScreen() {

@@ -13,7 +13,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider as OperationClientProvider, type Client } from 'urql';
 
 import { createOperationClient } from '@/api/operationClient';
-import { Text } from '@/components/Text';
+import { Text } from '@/ui/Text';
 
 export interface TestRoute {
   name: string;

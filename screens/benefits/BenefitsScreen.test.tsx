@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { Text } from '@/components/Text';
-import { useRouteRequest } from '@/navigation/routeRequests';
+import { useRouteRequest } from '@/routes/routeRequests';
 import { renderScreen, settle } from '@/test/renderScreen';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 import { BENEFITS } from './benefits';
 import { BenefitsScreen } from './BenefitsScreen';

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrow } from '@/components/BackArrow';
 import { Backdrop } from '@/components/Backdrop';
 import { Glyph } from '@/components/Glyph';
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { Text } from '@/components/Text';
 import { Palette } from '@/constants/Palette';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 import { BENEFITS } from './benefits';
 

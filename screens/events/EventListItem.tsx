@@ -2,12 +2,12 @@ import type { DateTime } from 'luxon';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { openBrowser } from '@/components/outbound';
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { Text } from '@/components/Text';
 import { Palette } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
+import { openBrowser } from '@/platform/outbound';
 import type { Event } from '@/stores/records';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 import { eventDayLabel } from './eventDayLabel';
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { REFRESH_HOLD_MS } from '@/components/usePullToRefresh';
 import { settings } from '@/constants/settings';
 import { openBrowserPage } from '@/platform/browser';
 import { EventsStore } from '@/stores/events';
@@ -10,6 +9,7 @@ import { heldAnswer, jsonResponse, mockFetch, requestsSeen } from '@/test/fetchM
 import { aMember, anEvent } from '@/test/fixtures';
 import { aJwt } from '@/test/jwt';
 import { renderScreen, settle, tabs } from '@/test/renderScreen';
+import { REFRESH_HOLD_MS } from '@/ui/usePullToRefresh';
 
 import { EventsScreen } from './EventsScreen';
 

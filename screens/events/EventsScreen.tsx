@@ -2,17 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { markEventsSeen } from '@/api/eventsSeen';
+import { requestSync } from '@/api/syncRequests';
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { Text } from '@/components/Text';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useVenueDay } from '@/components/useVenueDay';
 import { Palette } from '@/constants/Palette';
-import { eventsKey } from '@/navigation/eventsBadge';
 import { StatusBar } from '@/platform/statusBar';
-import { EventsStore, useEventsStore } from '@/stores/events';
+import { useEventsStore } from '@/stores/events';
 import type { Event } from '@/stores/records';
+import { Text } from '@/ui/Text';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { EventListItem } from './EventListItem';
 
@@ -38,7 +39,7 @@ function Empty() {
 
 export function EventsScreen() {
   const events = useEventsStore((store) => store.events);
-  const refreshControl = usePullToRefresh();
+  const refreshControl = usePullToRefresh(requestSync);
   // "Tonight" turns into a weekday at midnight, also while the list stays in view.
   const today = useVenueDay();
   const renderEvent = useCallback<ListRenderItem<Event>>(
@@ -51,8 +52,7 @@ export function EventsScreen() {
   useFocusEffect(
     useCallback(() => {
       StatusBar.setStyle('auto');
-      const { events: shown, setEventsShownKey } = EventsStore.getState();
-      setEventsShownKey(eventsKey(shown));
+      markEventsSeen();
     }, []),
   );
 

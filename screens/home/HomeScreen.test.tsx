@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { DEFAULT_SMS_BODY } from '@/components/outbound';
-import { SharedStyles } from '@/components/SharedStyles';
 import { settings } from '@/constants/settings';
 import { composeSms, isSmsAvailable } from '@/platform/composers';
+import { DEFAULT_SMS_BODY } from '@/platform/outbound';
 import { canReceivePush, getPushPermissions, getPushToken } from '@/platform/push';
 import type { Metafield, Reservation } from '@/stores/records';
 import { ReservationsStore } from '@/stores/reservations';
@@ -15,6 +14,7 @@ import { jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock'
 import { aMember, aReservation, aVenue } from '@/test/fixtures';
 import { aJwt } from '@/test/jwt';
 import { renderScreen, settle, tabs } from '@/test/renderScreen';
+import { SharedStyles } from '@/ui/SharedStyles';
 
 import { HomeScreen } from './HomeScreen';
 

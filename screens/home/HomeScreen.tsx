@@ -3,26 +3,26 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
 
-import { UPDATE_TOKEN } from '@/api/documents';
-import { populateApp } from '@/api/populateApp';
+import { sendPushToken } from '@/api/pushToken';
+import { requestSync } from '@/api/syncRequests';
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Logo } from '@/components/Logo';
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { sendTextMessage } from '@/components/outbound';
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { SharedStyles } from '@/components/SharedStyles';
-import { Text } from '@/components/Text';
 import { TopBanner } from '@/components/TopBanner';
 import { isBannerPeriod } from '@/lib/seasonal';
 import { nowInVenue } from '@/lib/venueTime';
-import { useRouteRequest } from '@/navigation/routeRequests';
+import { sendTextMessage } from '@/platform/outbound';
 import { StatusBar } from '@/platform/statusBar';
+import { useRouteRequest } from '@/routes/routeRequests';
 import { notCancelled, useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 import { useVenueStore } from '@/stores/venue';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
 
 import {
   countReservations,
@@ -61,8 +61,10 @@ export function HomeScreen() {
   useEffect(() => {
     if (synced.current) return;
     synced.current = true;
-    const sendToken = (token: string) => client.mutation(UPDATE_TOKEN, { token }).toPromise();
-    void populateApp({ onSuccess: () => void requestPushNotificationsPermissionAsync(sendToken) });
+    const sendToken = (token: string) => sendPushToken(client, token);
+    void requestSync().then((written) => {
+      if (written) void requestPushNotificationsPermissionAsync(sendToken);
+    });
   }, [client]);
 
   useFocusEffect(

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openMaps } from '@/components/outbound';
 import { WELCOME_MAT_FLAG } from '@/lib/seasonal';
+import { openMaps } from '@/platform/outbound';
 import { DeviceStorage } from '@/platform/storage';
 import { renderScreen } from '@/test/renderScreen';
 
 import { PopUpScreen } from './PopUpScreen';
 
-jest.mock('@/components/outbound', () => ({ openMaps: jest.fn() }));
+jest.mock('@/platform/outbound', () => ({ openMaps: jest.fn() }));
 
 function Beneath() {
   const navigation = useNavigation();

@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { MapLink } from '@/components/MapLink';
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { WELCOME_MAT_FLAG } from '@/lib/seasonal';
 import { DeviceStorage } from '@/platform/storage';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 // Welcomes members back to the venue's own address until they acknowledge it on this device.
 export function PopUpScreen() {

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { openBrowser } from '@/components/outbound';
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { SharedStyles } from '@/components/SharedStyles';
-import { Text } from '@/components/Text';
 import { showAlert } from '@/platform/alert';
+import { openBrowser } from '@/platform/outbound';
 import { useVenueStore } from '@/stores/venue';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
 
 import { accountDeletionUrl } from './accountDeletion';
 

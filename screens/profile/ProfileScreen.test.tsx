@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { parse, print } from 'graphql';
 
 import { settings } from '@/constants/settings';
-import { releaseString } from '@/lib/release';
 import { showAlert } from '@/platform/alert';
 import { openBrowserPage } from '@/platform/browser';
 import { reportMessage } from '@/platform/errorReporting';
+import { releaseString } from '@/platform/release';
 import type { Member, Permission } from '@/stores/records';
+import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
-import { signOut } from '@/stores/signOut';
 import { UserStore } from '@/stores/user';
 import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
 import { aMember } from '@/test/fixtures';

@@ -1,4 +1,4 @@
-import { isLoopback } from '@/constants/resolveSettings';
+import { isLoopback } from '@/config/resolveSettings';
 import { GRAPHQL_URL } from '@/constants/settings';
 import { findMetafield, type MetafieldEntry } from '@/stores/records';
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Failure } from '@/api/failure';
 import { NOT_RENEWED, updateClient } from '@/api/updateClient';
-import { useRouteRequest } from '@/navigation/routeRequests';
-import { currentSession } from '@/stores/signOut';
+import { useRouteRequest } from '@/routes/routeRequests';
+import { currentSession } from '@/stores/session';
 import { UserStore } from '@/stores/user';
 
 import { birthdayToSend, heldFrom, type ErrorKey, type HeldProfile } from './profileErrors';

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ReservationChangeStore, type ReservationChange } from '@/api/reservationChanges';
-import { Text } from '@/components/Text';
 import { Palette } from '@/constants/Palette';
 import { announce } from '@/platform/announce';
+import { Text } from '@/ui/Text';
 
 import { CHANGE_NOTICE_MS, changeNoticeText, dueChange } from './changeNotice';
 

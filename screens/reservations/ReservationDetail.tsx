@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { SharedStyles } from '@/components/SharedStyles';
-import { Text } from '@/components/Text';
 import { Palette } from '@/constants/Palette';
 import { parseGuestList } from '@/lib/guestList';
 import { findMetafield, hasStatus, type Reservation } from '@/stores/records';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
 
 import { reservationActions } from './reservationActions';
 import { capitalizeWords, cancelKind, reservationDayLabel } from './reservationRows';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Palette } from '@/constants/Palette';
-import type { RequestRoute } from '@/navigation/routeRequests';
+import type { RequestRoute } from '@/routes/routeRequests';
 import type { Reservation } from '@/stores/records';
 
 import { ReservationDetail } from './ReservationDetail';

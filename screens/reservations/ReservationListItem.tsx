@@ -4,14 +4,14 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
 
 import { cancelReservation } from '@/api/reservations';
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { SharedStyles } from '@/components/SharedStyles';
-import { Text } from '@/components/Text';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { scrubDeep } from '@/lib/redact';
-import type { RequestRoute } from '@/navigation/routeRequests';
 import { showAlert } from '@/platform/alert';
+import type { RequestRoute } from '@/routes/routeRequests';
 import { hasStatus, type Reservation } from '@/stores/records';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
 
 import { reservationActions } from './reservationActions';
 import { addReservationToCalendar } from './reservationHandOffs';

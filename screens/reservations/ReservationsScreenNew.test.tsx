@@ -2,18 +2,18 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Text } from '@/components/Text';
-import { REFRESH_HOLD_MS } from '@/components/usePullToRefresh';
 import { showAlert } from '@/platform/alert';
 import type { Reservation } from '@/stores/records';
 import { ReservationsStore } from '@/stores/reservations';
+import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
-import { signOut } from '@/stores/signOut';
 import { UserStore } from '@/stores/user';
 import { heldAnswer, jsonResponse, mockFetch, requestsSeen } from '@/test/fetchMock';
 import { aMember, aReservation } from '@/test/fixtures';
 import { aJwt } from '@/test/jwt';
 import { renderScreen, settle, tabs } from '@/test/renderScreen';
+import { Text } from '@/ui/Text';
+import { REFRESH_HOLD_MS } from '@/ui/usePullToRefresh';
 
 import { CANCEL_FAILED_TITLE } from './ReservationListItem';
 import { ReservationsScreenNew } from './ReservationsScreenNew';

@@ -3,19 +3,20 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ReservationChange } from '@/api/reservationChanges';
+import { requestSync } from '@/api/syncRequests';
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { SharedStyles } from '@/components/SharedStyles';
-import { Text } from '@/components/Text';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useVenueDay } from '@/components/useVenueDay';
-import { useRouteRequest } from '@/navigation/routeRequests';
 import { StatusBar } from '@/platform/statusBar';
+import { useRouteRequest } from '@/routes/routeRequests';
 import type { Reservation } from '@/stores/records';
 import { useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ChangeNotice, useDueChange } from './ChangeNotice';
 import { ReservationListItem } from './ReservationListItem';
@@ -49,7 +50,7 @@ export function ReservationsScreenNew() {
   const reservations = useReservationsStore((store) => store.reservations);
   const canReserve = useUserStore((user) => user.hasPermission('make_reservations'));
   const entries = useMemo(() => reservationEntries(reservations), [reservations]);
-  const refreshControl = usePullToRefresh();
+  const refreshControl = usePullToRefresh(requestSync);
   // "Tonight" turns into a weekday at midnight, also while the list stays in view.
   const today = useVenueDay();
   const change = useDueChange();

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PressableOpacity } from '@/components/PressableOpacity';
 import { RadioButton } from '@/components/RadioButton';
 import { useRadioGroup } from '@/components/RadioGroup';
-import { Text } from '@/components/Text';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { Text } from '@/ui/Text';
 
 import { DURATIONS, type DurationPermission } from './reserveRules';
 

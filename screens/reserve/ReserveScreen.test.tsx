@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PressableOpacity } from '@/components/PressableOpacity';
 import { settings } from '@/constants/settings';
-import { useRouteRequest } from '@/navigation/routeRequests';
 import { showAlert } from '@/platform/alert';
 import { composeEmail, isEmailComposerAvailable } from '@/platform/composers';
 import { reportMessage } from '@/platform/errorReporting';
+import { useRouteRequest } from '@/routes/routeRequests';
 import type { Metafield, Reservation } from '@/stores/records';
 import { ReservationsStore } from '@/stores/reservations';
-import { signOut } from '@/stores/signOut';
+import { signOut } from '@/stores/session';
 import { UserStore } from '@/stores/user';
 import { VenueStore } from '@/stores/venue';
 import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
 import { aMember, aReservation } from '@/test/fixtures';
 import { moveAppTo, resetActivityState } from '@/test/mocks/platform/activityState';
 import { renderScreen, settle, tabs } from '@/test/renderScreen';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { ReserveScreen } from './ReserveScreen';
 

@@ -11,14 +11,14 @@ import { CountPicker } from '@/components/CountPicker';
 import { DATE_PICKER_TEXT_HOURS, DatePicker } from '@/components/DatePicker';
 import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { NameInput } from '@/components/NameInput';
-import { PressableOpacity } from '@/components/PressableOpacity';
-import { SharedStyles } from '@/components/SharedStyles';
-import { Text } from '@/components/Text';
-import { TextInput } from '@/components/TextInput';
 import { TopBanner } from '@/components/TopBanner';
 import { useVenueDay } from '@/components/useVenueDay';
 import { nowInVenue } from '@/lib/venueTime';
 import { StatusBar } from '@/platform/statusBar';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SharedStyles } from '@/ui/SharedStyles';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
 
 import { DurationChoices } from './DurationChoices';
 import { GuestRows } from './GuestRows';

@@ -1,6 +1,6 @@
-import { sendEmail } from '@/components/outbound';
 import { settings } from '@/constants/settings';
 import { showAlert } from '@/platform/alert';
+import { sendEmail } from '@/platform/outbound';
 
 // Large parties are booked by the maitre d' in person; the alert offers an e-mail that names the party's size.
 export function largePartyAlert(threshold: number, partySize: number): void {

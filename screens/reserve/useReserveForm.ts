@@ -3,11 +3,11 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { guestNamesComplete } from '@/lib/guestList';
 import { isBannerPeriod } from '@/lib/seasonal';
-import { useRouteRequest } from '@/navigation/routeRequests';
-import type { RootStackParamList } from '@/navigation/types';
 import { currentActivityState, subscribeToActivityState } from '@/platform/activityState';
 import { showAlert } from '@/platform/alert';
 import { reportMessage } from '@/platform/errorReporting';
+import { useRouteRequest } from '@/routes/routeRequests';
+import type { RootStackParamList } from '@/routes/types';
 import { UserStore, useUserStore } from '@/stores/user';
 import { VenueStore, useVenueStore } from '@/stores/venue';
 

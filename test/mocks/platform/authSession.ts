@@ -1,6 +1,6 @@
 // Stand-in for '@/platform/authSession': no browser session opens; a test gives `useAuthRequest` its answer.
 //   jest.mock('@/platform/authSession', () => require('@/test/mocks/platform/authSession'));
-import { APP_SCHEME, REDIRECT_PATH } from '@/constants/resolveSettings';
+import { APP_SCHEME, REDIRECT_PATH } from '@/config/resolveSettings';
 import type * as AuthSession from '@/platform/authSession';
 
 export const useAuthRequest = jest.fn<

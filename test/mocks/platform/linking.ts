@@ -1,6 +1,6 @@
 // Stand-in for '@/platform/linking': URLs handed to the system are only recorded.
 //   jest.mock('@/platform/linking', () => require('@/test/mocks/platform/linking'));
-import { APP_SCHEME } from '@/constants/resolveSettings';
+import { APP_SCHEME } from '@/config/resolveSettings';
 
 export const openUrl = jest.fn<Promise<void>, [string]>(async () => {});
 export const appUrl = jest.fn<string, [string]>(

@@ -1,6 +1,5 @@
+import { eventsBadge } from '@/stores/eventsBadge';
 import { anEvent } from '@/test/fixtures';
-
-import { eventsBadge } from './eventsBadge';
 
 const events = (...ids: string[]) => ids.map((id) => anEvent({ id }));
 

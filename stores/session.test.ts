@@ -3,8 +3,8 @@ import { aMember, aNotification, aReservation, aVenue, anEvent } from '@/test/fi
 import { EventsStore } from './events';
 import { NotificationsStore } from './notifications';
 import { ReservationsStore } from './reservations';
+import { signOut } from './session';
 import { SettingsStore } from './settings';
-import { signOut } from './signOut';
 import { UserStore } from './user';
 import { VenueStore } from './venue';
 
