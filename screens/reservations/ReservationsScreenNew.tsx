@@ -6,6 +6,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { ScreenList } from '@/components/ScreenList';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useVenueDay } from '@/components/useVenueDay';
+import { loadOnce } from '@/lib/loadOnce';
 import { StatusBar } from '@/platform/statusBar';
 import { useRouteRequest } from '@/routes/routeRequests';
 import type { Reservation } from '@/stores/records';
@@ -17,7 +18,8 @@ import { ChangeNotice, useDueChange } from './ChangeNotice';
 import { ReservationListItem } from './ReservationListItem';
 import { reservationEntries, type ListEntry } from './reservationRows';
 
-type DetailSheetModule = typeof import('./ReservationDetailSheet');
+// The detail sheet's code arrives with the first row that is opened.
+const detailSheetModule = loadOnce(() => import('./ReservationDetailSheet'));
 
 export function ReservationsScreenNew() {
   const requestRoute = useRouteRequest();
@@ -30,14 +32,13 @@ export function ReservationsScreenNew() {
   const change = useDueChange();
   const highlightedId = change?.reservation.id;
 
-  // The detail sheet's code arrives with the first row that is opened; the sheet follows the stored record, so a
-  // cancel from inside it shows the new status.
-  const [detailSheet, setDetailSheet] = useState<DetailSheetModule | null>(null);
+  // The sheet follows the stored record, so a cancel from inside it shows the new status.
+  const [detailSheet, setDetailSheet] = useState(() => detailSheetModule.loaded());
   const [openId, setOpenId] = useState<string | null>(null);
   const opened = openId ? reservations.find((r) => r.id === openId) : undefined;
   const openDetail = useCallback((reservation: Reservation) => {
     setOpenId(reservation.id);
-    import('./ReservationDetailSheet').then(setDetailSheet, (error: unknown) => {
+    detailSheetModule.load().then(setDetailSheet, (error: unknown) => {
       console.warn('The reservation detail could not be fetched.', error);
       setOpenId(null);
     });
