@@ -1,19 +1,11 @@
+import { loadOnce } from '@/lib/loadOnce';
+
 // The sheet and its gesture, animation and keyboard libraries, fetched as a chunk of the web export the first time
 // a sheet is needed, so that start-up does not carry them.
 export type SheetModule = typeof import('./GorhomSheet');
 
-let loaded: SheetModule | null = null;
-let loading: Promise<SheetModule> | null = null;
+const sheetModule = loadOnce(() => import('./GorhomSheet'));
 
-export const loadedSheetModule = (): SheetModule | null => loaded;
+export const loadedSheetModule = (): SheetModule | null => sheetModule.loaded() ?? null;
 
-export function loadSheetModule(): Promise<SheetModule> {
-  // A failed fetch is forgotten, so the next attempt asks again.
-  return (loading ??= import('./GorhomSheet').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
-}
+export const loadSheetModule = (): Promise<SheetModule> => sheetModule.load();

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 import { DateTime, Settings } from 'luxon';
 
 import {
+  type DayLabelSpelling,
+  VENUE_TIME_ZONE,
   formatMonthDay,
   formatWeekday,
   formatWeekdayMonthDay,
@@ -16,6 +18,7 @@ import {
   timestampMillis,
   formattedDate,
   venueDate,
+  venueDayLabel,
   venueDaysFromToday,
   venueHourK,
 } from './venueTime';
@@ -214,4 +217,59 @@ describe('the quick day and timestamp readers agree with Luxon', () => {
       { seed: 23, numRuns: 2000 },
     );
   });
+});
+
+describe('the day label of the lists', () => {
+  // Friday 3 March 2023, 22:00 at the venue: already Saturday on the test machine's Tokyo clock.
+  const FRIDAY_NIGHT = DateTime.fromISO('2023-03-03T22:00:00', { zone: VENUE_TIME_ZONE });
+  // Friday 14 June 2024, 23:30 at the venue: already Saturday afternoon in Tokyo.
+  const LATE_FRIDAY = DateTime.fromISO('2024-06-14T23:30:00', { zone: VENUE_TIME_ZONE });
+  // Saturday 15 June 2024, 01:00 at the venue.
+  const AFTER_MIDNIGHT = DateTime.fromISO('2024-06-15T01:00:00', { zone: VENUE_TIME_ZONE });
+
+  it.each<[string, DayLabelSpelling, string | null | undefined, DateTime, string]>([
+    ['today', 'event', '2023-03-03', FRIDAY_NIGHT, 'Tonight'],
+    ['today, a local time without offset', 'event', '2023-03-03T23:30:00', FRIDAY_NIGHT, 'Tonight'],
+    ['tomorrow', 'event', '2023-03-04', FRIDAY_NIGHT, 'Tomorrow night'],
+    ['yesterday', 'event', '2023-03-02', FRIDAY_NIGHT, 'Thursday, Mar 2'],
+    ['the day after tomorrow', 'event', '2023-03-05', FRIDAY_NIGHT, 'Sunday, Mar 5'],
+    ['another year', 'event', '2024-03-03', FRIDAY_NIGHT, 'Sunday, Mar 3'],
+    ['a past event', 'event', '2022-12-31', FRIDAY_NIGHT, 'Saturday, Dec 31'],
+    // 04:30 UTC on the 4th is still the 3rd at the venue.
+    ['an instant with an offset', 'event', '2023-03-04T04:30:00Z', FRIDAY_NIGHT, 'Tonight'],
+    ['no date', 'event', 'TBA', FRIDAY_NIGHT, 'TBA'],
+    ['today', 'reservation', '2024-06-14', LATE_FRIDAY, 'tonight'],
+    ['tomorrow', 'reservation', '2024-06-15', LATE_FRIDAY, 'tomorrow night'],
+    ['yesterday', 'reservation', '2024-06-13', LATE_FRIDAY, 'Thursday, Jun 13'],
+    ['the day after tomorrow', 'reservation', '2024-06-16', LATE_FRIDAY, 'Sunday, Jun 16'],
+    ['another year', 'reservation', '2025-02-11', LATE_FRIDAY, 'Tuesday, Feb 11'],
+    [
+      'the day before, just after midnight',
+      'reservation',
+      '2024-06-14',
+      AFTER_MIDNIGHT,
+      'Friday, Jun 14',
+    ],
+    ['today, just after midnight', 'reservation', '2024-06-15', AFTER_MIDNIGHT, 'tonight'],
+    ['no calendar day', 'reservation', 'soon', LATE_FRIDAY, 'soon'],
+    // A reservation is for a calendar day: a time of day is no such day.
+    ['a timestamp', 'reservation', '2024-06-14T20:00:00', LATE_FRIDAY, '2024-06-14T20:00:00'],
+    ['nothing', 'event', null, FRIDAY_NIGHT, ''],
+    ['nothing', 'reservation', undefined, LATE_FRIDAY, ''],
+  ])('%s as %s (%s) reads %j', (_, spelling, text, now, label) => {
+    expect(venueDayLabel(text, spelling, now)).toBe(label);
+  });
+
+  it.each<[DayLabelSpelling, DateTime, string, string, string, string]>([
+    ['event', FRIDAY_NIGHT, '2023-03-04', '2023-03-03', 'Tonight', 'Tomorrow night'],
+    ['reservation', LATE_FRIDAY, '2024-06-15', '2024-06-14', 'tonight', 'tomorrow night'],
+  ])(
+    "as %s takes today from the venue's clock when the device's already shows the next day",
+    (spelling, now, deviceDay, venueDay, today, tomorrow) => {
+      Settings.now = () => now.toMillis();
+      expect(DateTime.local().toISODate()).toBe(deviceDay);
+      expect(venueDayLabel(venueDay, spelling)).toBe(today);
+      expect(venueDayLabel(deviceDay, spelling)).toBe(tomorrow);
+    },
+  );
 });

@@ -116,3 +116,28 @@ export function venueDate(year: number, month: number, day: number): DateTime | 
   const date = DateTime.fromObject({ year, month, day }, { zone: VENUE_TIME_ZONE });
   return date.isValid ? date : null;
 }
+
+// The lists name a day alike and differ only in spelling. An event's start is an instant (one without an offset
+// is venue time) and heads its row; a reservation is for a calendar day and is named mid-sentence ("… for tonight").
+const DAY_LABEL_SPELLINGS = {
+  event: { read: parseTimestamp, today: 'Tonight', tomorrow: 'Tomorrow night' },
+  reservation: { read: parseVenueDay, today: 'tonight', tomorrow: 'tomorrow night' },
+} as const;
+
+export type DayLabelSpelling = keyof typeof DAY_LABEL_SPELLINGS;
+
+// "Tonight", "Tomorrow night" or "Saturday, Feb 11" (no year), on the venue's calendar. No after-midnight rule: at
+// 01:00 the day before reads as its weekday. A text that is no date is shown as it came.
+export function venueDayLabel(
+  text: string | null | undefined,
+  spelling: DayLabelSpelling,
+  now: DateTime = nowInVenue(),
+): string {
+  const { read, today, tomorrow } = DAY_LABEL_SPELLINGS[spelling];
+  const day = read(text);
+  if (!day) return text ?? '';
+  const offset = venueDaysFromToday(day, now);
+  if (offset === 0) return today;
+  if (offset === 1) return tomorrow;
+  return formatWeekdayMonthDay(day);
+}

@@ -4,17 +4,14 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SystemColors } from '@/constants/Palette';
+import { loadOnce } from '@/lib/loadOnce';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
 function chunk<P extends object>(load: () => Promise<ComponentType<P>>): () => ComponentType<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
   // A failed fetch is forgotten, so the next attempt asks again.
-  const preload = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const screen = loadOnce(load);
+  const preload = () => screen.load();
   preloads.push(preload);
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   // Until the code is there the screen is plain black, like the app behind it.

@@ -4,12 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
+import { venueDayLabel } from '@/lib/venueTime';
 import { openBrowser } from '@/platform/outbound';
 import type { Event } from '@/stores/records';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { Text } from '@/ui/Text';
-
-import { eventDayLabel } from './eventDayLabel';
 
 export const PICTURE_HEIGHT = 190;
 
@@ -26,7 +25,7 @@ export const EventListItem = memo(function EventListItem({
   // The venue's current moment, from useVenueDay: a new one redraws the day label.
   today: DateTime;
 }) {
-  const dateLine = `${eventDayLabel(event.startDate, today)} - ${event.startTime ?? ''}`;
+  const dateLine = `${venueDayLabel(event.startDate, 'event', today)} - ${event.startTime ?? ''}`;
   const name = `${event.name}, ${dateLine}`;
   const signUp = event.hasInventory === true;
   // Without a sign-up page to open there is nothing to do, as for an event that takes no sign-ups.

@@ -8,8 +8,8 @@ import { requestSync } from '@/api/syncRequests';
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
-import { BottomSheet } from '@/components/BottomSheet';
 import { Logo } from '@/components/Logo';
+import { NoticeSheet } from '@/components/NoticeSheet';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { TopBanner } from '@/components/TopBanner';
 import { isBannerPeriod } from '@/lib/seasonal';
@@ -135,21 +135,14 @@ export function HomeScreen() {
         </View>
       </View>
 
-      <BottomSheet
+      <NoticeSheet
         open={sheetOpen}
         snapPoint={SHEET_SNAP_POINT}
         onClose={closeSheet}
-        style={SharedStyles.bottomSheetBackground}
-        aria-label={sheetTexts.title}
+        title={sheetTexts.title}
+        text={sheetTexts.text}
         testID="door-code-sheet"
-      >
-        <Text preset="sheetTitle" style={SharedStyles.bottomSheetTitle} role="heading">
-          {sheetTexts.title}
-        </Text>
-        <Text preset="sheetText" style={SharedStyles.bottomSheetText}>
-          {sheetTexts.text}
-        </Text>
-      </BottomSheet>
+      />
     </Backdrop>
   );
 }

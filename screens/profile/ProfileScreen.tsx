@@ -7,10 +7,10 @@ import { endSession } from '@/auth/endSession';
 import { ActionButton } from '@/components/ActionButton';
 import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
-import { BottomSheet } from '@/components/BottomSheet';
 import { Glyph } from '@/components/Glyph';
 import { InternationalPhoneNumber } from '@/components/InternationalPhoneNumber';
 import { Logo } from '@/components/Logo';
+import { NoticeSheet } from '@/components/NoticeSheet';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { settings } from '@/constants/settings';
 import { WindowMetrics } from '@/constants/WindowMetrics';
@@ -219,21 +219,14 @@ export function ProfileScreen() {
         </PressableOpacity>
       </KeyboardAwareScrollView>
 
-      <BottomSheet
+      <NoticeSheet
         open={form.savedOpen}
         snapPoint={SAVED_SHEET_SNAP_POINT}
         onClose={form.closeSaved}
-        style={SharedStyles.bottomSheetBackground}
-        aria-label="Saved"
+        title="Saved"
+        text="Your profile has been updated."
         testID="saved-sheet"
-      >
-        <Text preset="sheetTitle" style={SharedStyles.bottomSheetTitle} role="heading">
-          Saved
-        </Text>
-        <Text preset="sheetText" style={SharedStyles.bottomSheetText}>
-          Your profile has been updated.
-        </Text>
-      </BottomSheet>
+      />
     </Backdrop>
   );
 }

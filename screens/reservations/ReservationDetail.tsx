@@ -2,13 +2,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
 import { parseGuestList } from '@/lib/guestList';
+import { venueDayLabel } from '@/lib/venueTime';
 import { findMetafield, hasStatus, type Reservation } from '@/stores/records';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
 
 import { reservationActions } from './reservationActions';
-import { capitalizeWords, cancelKind, reservationDayLabel } from './reservationRows';
+import { capitalizeWords, cancelKind } from './reservationRows';
 
 export type DetailActions = {
   onEdit: () => void;
@@ -101,7 +102,7 @@ export function ReservationDetail({
         {`Table for ${reservation.partySize}`}
       </Text>
       {reservation.date ? (
-        <Line label="Day" value={capitalizeWords(reservationDayLabel(reservation.date))} />
+        <Line label="Day" value={capitalizeWords(venueDayLabel(reservation.date, 'reservation'))} />
       ) : null}
       {reservation.arrivalTime ? <Line label="Time" value={reservation.arrivalTime} /> : null}
       {typeof reservation.partySize === 'number' ? (

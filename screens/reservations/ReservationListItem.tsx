@@ -6,6 +6,7 @@ import { useClient } from 'urql';
 import { cancelReservation } from '@/api/reservations';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { scrubDeep } from '@/lib/redact';
+import { venueDayLabel } from '@/lib/venueTime';
 import { showAlert } from '@/platform/alert';
 import type { RequestRoute } from '@/routes/routeRequests';
 import { hasStatus, type Reservation } from '@/stores/records';
@@ -15,7 +16,7 @@ import { Text } from '@/ui/Text';
 
 import { reservationActions } from './reservationActions';
 import { addReservationToCalendar } from './reservationHandOffs';
-import { cancelKind, dayLine, isClosed, partyLine, reservationDayLabel } from './reservationRows';
+import { cancelKind, dayLine, isClosed, partyLine } from './reservationRows';
 
 const CANCEL_IMAGE = require('@/assets/images/cancel.png');
 const EDIT_IMAGE = require('@/assets/images/edit.png');
@@ -44,7 +45,7 @@ export function useCancel(reservation: Reservation, requestRoute: RequestRoute) 
 
   const confirm = useCallback(() => {
     const kind = cancelKind(reservation);
-    const day = reservationDayLabel(reservation.date);
+    const day = venueDayLabel(reservation.date, 'reservation');
     showAlert(
       `Cancel this ${kind}?`,
       `Are you sure you want to cancel your ${reservation.arrivalTime ?? ''} ${kind} for ${day}?`,
@@ -83,7 +84,7 @@ export const ReservationListItem = memo(function ReservationListItem({
   const day = dayLine(reservation, today);
   const status = declined ? 'DECLINED:\nFULLY BOOKED' : reservation.status.toUpperCase();
   // Names that tell one row's actions from another's when a screen reader lists the buttons.
-  const which = `${reservationDayLabel(reservation.date, today)} at ${reservation.arrivalTime ?? ''}`;
+  const which = `${venueDayLabel(reservation.date, 'reservation', today)} at ${reservation.arrivalTime ?? ''}`;
 
   return (
     <View

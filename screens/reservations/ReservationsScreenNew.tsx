@@ -1,49 +1,26 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ReservationChange } from '@/api/reservationChanges';
 import { requestSync } from '@/api/syncRequests';
 import { ActionButton } from '@/components/ActionButton';
-import { Backdrop } from '@/components/Backdrop';
-import { Logo } from '@/components/Logo';
-import { OfflineNotice } from '@/components/OfflineNotice';
+import { ScreenList } from '@/components/ScreenList';
 import { useVenueDay } from '@/components/useVenueDay';
+import { loadOnce } from '@/lib/loadOnce';
 import { StatusBar } from '@/platform/statusBar';
 import { useRouteRequest } from '@/routes/routeRequests';
 import type { Reservation } from '@/stores/records';
 import { useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 import { SharedStyles } from '@/ui/SharedStyles';
-import { Text } from '@/ui/Text';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ChangeNotice, useDueChange } from './ChangeNotice';
 import { ReservationListItem } from './ReservationListItem';
 import { reservationEntries, type ListEntry } from './reservationRows';
 
-type DetailSheetModule = typeof import('./ReservationDetailSheet');
-
-function Header({ change }: { change: ReservationChange | null }) {
-  return (
-    <View>
-      <Logo style={styles.logo} />
-      <Text preset="heading" role="heading" style={styles.heading}>
-        Reservations
-      </Text>
-      <OfflineNotice />
-      <ChangeNotice change={change} />
-    </View>
-  );
-}
-
-function Empty() {
-  return (
-    <Text preset="emptyListNotice" style={styles.empty}>
-      No upcoming reservations.
-    </Text>
-  );
-}
+// The detail sheet's code arrives with the first row that is opened.
+const detailSheetModule = loadOnce(() => import('./ReservationDetailSheet'));
 
 export function ReservationsScreenNew() {
   const requestRoute = useRouteRequest();
@@ -56,14 +33,13 @@ export function ReservationsScreenNew() {
   const change = useDueChange();
   const highlightedId = change?.reservation.id;
 
-  // The detail sheet's code arrives with the first row that is opened; the sheet follows the stored record, so a
-  // cancel from inside it shows the new status.
-  const [detailSheet, setDetailSheet] = useState<DetailSheetModule | null>(null);
+  // The sheet follows the stored record, so a cancel from inside it shows the new status.
+  const [detailSheet, setDetailSheet] = useState(() => detailSheetModule.loaded());
   const [openId, setOpenId] = useState<string | null>(null);
   const opened = openId ? reservations.find((r) => r.id === openId) : undefined;
   const openDetail = useCallback((reservation: Reservation) => {
     setOpenId(reservation.id);
-    import('./ReservationDetailSheet').then(setDetailSheet, (error: unknown) => {
+    detailSheetModule.load().then(setDetailSheet, (error: unknown) => {
       console.warn('The reservation detail could not be fetched.', error);
       setOpenId(null);
     });
@@ -95,23 +71,18 @@ export function ReservationsScreenNew() {
   );
 
   return (
-    <Backdrop
-      source={require('@/assets/images/bg_stairs.jpg')}
-      style={styles.screen}
+    <ScreenList
+      title="Reservations"
+      notice={<ChangeNotice change={change} />}
+      emptyText="No upcoming reservations."
+      data={entries}
       testID="reservations-screen"
+      listTestID="reservations-list"
+      keyExtractor={(entry) => entry.key}
+      renderItem={renderEntry}
+      extraData={[today, highlightedId]}
+      refreshControl={refreshControl}
     >
-      <FlatList
-        data={entries}
-        testID="reservations-list"
-        keyExtractor={(entry) => entry.key}
-        renderItem={renderEntry}
-        // An element, not a component: the live region inside must stay the same node for screen readers.
-        ListHeaderComponent={<Header change={change} />}
-        extraData={[today, highlightedId]}
-        ListEmptyComponent={Empty}
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-      />
       <View style={styles.footer}>
         <ActionButton
           title="Reserve new reservation"
@@ -127,15 +98,10 @@ export function ReservationsScreenNew() {
           onClose={closeDetail}
         />
       ) : null}
-    </Backdrop>
+    </ScreenList>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingBottom: 20 },
-  logo: { marginHorizontal: 20 },
-  heading: { marginHorizontal: 20, marginTop: 16, marginBottom: 16 },
-  empty: { marginHorizontal: 20 },
   footer: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 24 },
 });

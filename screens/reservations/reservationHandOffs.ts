@@ -1,11 +1,9 @@
 // Carrying a reservation out of the app: into a calendar, or to someone through the share sheet. The calendar and
 // share code is fetched with the first use, not at start-up.
 import { VENUE_ADDRESS } from '@/constants/venue';
-import { VENUE_TIME_ZONE } from '@/lib/venueTime';
+import { VENUE_TIME_ZONE, venueDayLabel } from '@/lib/venueTime';
 import { showAlert } from '@/platform/alert';
 import type { Reservation } from '@/stores/records';
-
-import { reservationDayLabel } from './reservationRows';
 
 export const CALENDAR_UNREADABLE_TITLE = "Can't add this reservation";
 export const CALENDAR_UNREADABLE_TEXT =
@@ -23,7 +21,7 @@ export const SHARE_FAILED_TEXT = 'Sharing is not available here.';
 export function shareMessage(
   reservation: Pick<Reservation, 'partySize' | 'date' | 'arrivalTime'>,
 ): string {
-  const day = reservationDayLabel(reservation.date);
+  const day = venueDayLabel(reservation.date, 'reservation');
   return `Table for ${reservation.partySize} at Far And Wide, ${day} at ${reservation.arrivalTime ?? ''}. ${VENUE_ADDRESS}`;
 }
 

@@ -1,47 +1,13 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { VENUE_TIME_ZONE } from '@/lib/venueTime';
 import type { ReservationStatus } from '@/stores/records';
 import { aReservation } from '@/test/fixtures';
 
-import {
-  cancelKind,
-  dayLine,
-  partyLine,
-  reservationDayLabel,
-  reservationEntries,
-} from './reservationRows';
+import { cancelKind, dayLine, partyLine, reservationEntries } from './reservationRows';
 
 // Friday 14 June 2024, 23:30 at the venue: already Saturday afternoon on the test machine's Tokyo clock.
 const LATE_FRIDAY = DateTime.fromISO('2024-06-14T23:30:00', { zone: VENUE_TIME_ZONE });
-// Saturday 15 June 2024, 01:00 at the venue.
-const AFTER_MIDNIGHT = DateTime.fromISO('2024-06-15T01:00:00', { zone: VENUE_TIME_ZONE });
-
-describe('the day label', () => {
-  it.each([
-    ['today', '2024-06-14', LATE_FRIDAY, 'tonight'],
-    ['tomorrow', '2024-06-15', LATE_FRIDAY, 'tomorrow night'],
-    ['yesterday', '2024-06-13', LATE_FRIDAY, 'Thursday, Jun 13'],
-    ['the day after tomorrow', '2024-06-16', LATE_FRIDAY, 'Sunday, Jun 16'],
-    ['another year', '2025-02-11', LATE_FRIDAY, 'Tuesday, Feb 11'],
-    ['the day before, just after midnight', '2024-06-14', AFTER_MIDNIGHT, 'Friday, Jun 14'],
-    ['today, just after midnight', '2024-06-15', AFTER_MIDNIGHT, 'tonight'],
-    ['no calendar day', 'soon', LATE_FRIDAY, 'soon'],
-  ])('%s (%s) reads %j', (_, date, now, label) => {
-    expect(reservationDayLabel(date, now)).toBe(label);
-  });
-
-  it("takes today from the venue's clock when the device's already shows the next day", () => {
-    Settings.now = () => LATE_FRIDAY.toMillis();
-    try {
-      expect(DateTime.local().toISODate()).toBe('2024-06-15');
-      expect(reservationDayLabel('2024-06-14')).toBe('tonight');
-      expect(reservationDayLabel('2024-06-15')).toBe('tomorrow night');
-    } finally {
-      Settings.now = () => Date.now();
-    }
-  });
-});
 
 describe('the two lines of a row', () => {
   it.each([

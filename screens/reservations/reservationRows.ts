@@ -1,26 +1,7 @@
 import type { DateTime } from 'luxon';
 
-import {
-  formatWeekdayMonthDay,
-  nowInVenue,
-  parseVenueDay,
-  venueDaysFromToday,
-} from '@/lib/venueTime';
+import { nowInVenue, venueDayLabel } from '@/lib/venueTime';
 import { hasStatus, type Reservation } from '@/stores/records';
-
-// "tonight", "tomorrow night" or "Saturday, Feb 11", on the venue's calendar. No after-midnight rule: at 01:00 a
-// reservation for the day before reads as its weekday. A date that is no calendar day is shown as it came.
-export function reservationDayLabel(
-  date: string | null | undefined,
-  now: DateTime = nowInVenue(),
-): string {
-  const day = parseVenueDay(date);
-  if (!day) return date ?? '';
-  const offset = venueDaysFromToday(day, now);
-  if (offset === 0) return 'tonight';
-  if (offset === 1) return 'tomorrow night';
-  return formatWeekdayMonthDay(day);
-}
 
 // "Tomorrow Night", "Saturday, Feb 11".
 export function capitalizeWords(text: string): string {
@@ -41,7 +22,7 @@ export function dayLine(
   now: DateTime = nowInVenue(),
 ): string {
   return capitalizeWords(
-    `${reservationDayLabel(reservation.date, now)} / ${reservation.duration} Minutes`,
+    `${venueDayLabel(reservation.date, 'reservation', now)} / ${reservation.duration} Minutes`,
   );
 }
 
