@@ -3,17 +3,12 @@
 import type { DateTime } from 'luxon';
 
 import type { Failure } from '@/api/failure';
+import { requestMetafields } from '@/api/reservationRecord';
 import type { TimeCell } from '@/components/AvailableTimes';
-import {
-  guestSlice,
-  parseGuestList,
-  withGuestName,
-  type GuestEntry,
-  type GuestList,
-} from '@/lib/guestList';
+import { guestSlice, withGuestName, type GuestEntry, type GuestList } from '@/lib/guestList';
 import { formattedNotesFor7R } from '@/lib/reservationNotes';
 import { nowInVenue, parseVenueDay } from '@/lib/venueTime';
-import { findMetafield, type Reservation } from '@/stores/records';
+import type { Reservation } from '@/stores/records';
 
 export const DEFAULT_PARTY_SIZE = 2;
 export const DEFAULT_TIME = '6:00 PM';
@@ -57,19 +52,6 @@ export type FormAction =
   | { type: 'sent' }
   | { type: 'failed'; failure: FormFailure }
   | { type: 'succeeded' };
-
-/** The notes and guests of a request as it was sent; a metafield that is missing or unreadable changes nothing. */
-export function requestMetafields(reservation: Reservation): {
-  notes?: string;
-  guestList?: GuestList;
-} {
-  const read: { notes?: string; guestList?: GuestList } = {};
-  const guests = parseGuestList(findMetafield(reservation.metafields, 'guest_list')?.value);
-  if (guests) read.guestList = guests;
-  const rawNotes = findMetafield(reservation.metafields, 'raw_notes')?.value;
-  if (typeof rawNotes === 'string') read.notes = rawNotes;
-  return read;
-}
 
 export function startingState(
   reservation: Reservation | undefined,
