@@ -64,7 +64,7 @@ describe('first render of the lists', () => {
           const started = now();
           await renderScreen([{ name, screen: Screen }]);
           times.push(now() - started);
-          view.unmount();
+          await view.unmount();
         }
         return times.sort((a, b) => a - b)[2];
       };
