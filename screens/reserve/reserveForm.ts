@@ -4,8 +4,9 @@ import type { DateTime } from 'luxon';
 
 import type { Failure } from '@/api/failure';
 import { requestMetafields } from '@/api/reservationRecord';
+import type { ReservationRequest } from '@/api/reservations';
 import type { TimeCell } from '@/components/AvailableTimes';
-import { guestSlice, withGuestName, type GuestEntry, type GuestList } from '@/lib/guestList';
+import { guestSlice, withGuestName, type GuestEntry } from '@/lib/guestList';
 import { formattedNotesFor7R } from '@/lib/reservationNotes';
 import { nowInVenue, parseVenueDay } from '@/lib/venueTime';
 import type { Reservation } from '@/stores/records';
@@ -26,13 +27,8 @@ export function formFailureText(failure: FormFailure): string {
 export type Outcome =
   { status: 'idle' } | { status: 'inFlight' } | { status: 'failed'; failure: FormFailure };
 
-export interface FormState {
-  partySize: number;
-  date: DateTime;
-  time: string;
-  duration: number;
-  notes: string;
-  guestList: GuestList;
+// What the member asks for, and the form's own state around it.
+export interface FormState extends ReservationRequest {
   times: readonly TimeCell[];
   // Whether the times are an answer of the server rather than placeholders awaiting one.
   timesAnswered: boolean;
