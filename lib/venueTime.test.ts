@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { DateTime, Settings } from 'luxon';
 
+import { setClock } from './venueClock';
 import {
   formatMonthDay,
   formatWeekday,
@@ -20,16 +21,15 @@ import {
   venueHourK,
 } from './venueTime';
 
-const realNow = Settings.now;
 const deviceZone = Settings.defaultZone;
 
 function setNow(iso: string): void {
   const millis = DateTime.fromISO(iso).toMillis();
-  Settings.now = () => millis;
+  setClock(() => millis);
 }
 
 afterEach(() => {
-  Settings.now = realNow;
+  setClock(null);
   Settings.defaultZone = deviceZone;
 });
 

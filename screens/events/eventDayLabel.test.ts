@@ -1,5 +1,6 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
+import { setClock } from '@/lib/venueClock';
 import { VENUE_TIME_ZONE } from '@/lib/venueTime';
 
 import { eventDayLabel } from './eventDayLabel';
@@ -23,12 +24,12 @@ it.each([
 });
 
 it("takes today from the venue's clock when the device's already shows the next day", () => {
-  Settings.now = () => FRIDAY_NIGHT.toMillis();
+  setClock(() => FRIDAY_NIGHT.toMillis());
   try {
     expect(DateTime.local().toISODate()).toBe('2023-03-04');
     expect(eventDayLabel('2023-03-03')).toBe('Tonight');
     expect(eventDayLabel('2023-03-04')).toBe('Tomorrow night');
   } finally {
-    Settings.now = () => Date.now();
+    setClock(null);
   }
 });

@@ -1,5 +1,6 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
+import { setClock } from '@/lib/venueClock';
 import { VENUE_TIME_ZONE } from '@/lib/venueTime';
 import type { ReservationStatus } from '@/stores/records';
 import { aReservation } from '@/test/fixtures';
@@ -32,13 +33,13 @@ describe('the day label', () => {
   });
 
   it("takes today from the venue's clock when the device's already shows the next day", () => {
-    Settings.now = () => LATE_FRIDAY.toMillis();
+    setClock(() => LATE_FRIDAY.toMillis());
     try {
       expect(DateTime.local().toISODate()).toBe('2024-06-15');
       expect(reservationDayLabel('2024-06-14')).toBe('tonight');
       expect(reservationDayLabel('2024-06-15')).toBe('tomorrow night');
     } finally {
-      Settings.now = () => Date.now();
+      setClock(null);
     }
   });
 });
