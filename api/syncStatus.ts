@@ -66,7 +66,6 @@ function largestWholeUnit(from: number, to: number): [number, string] {
   if (months >= 12) return [Math.floor(months / 12), 'year'];
   if (months >= 1) return [months, 'month'];
   const days = wholeSteps(from, to, (count) => venueDaysBefore(from, -count));
-  if (days >= 7) return [Math.floor(days / 7), 'week'];
   if (days >= 1) return [days, 'day'];
   const elapsed = to - from;
   if (elapsed >= 3_600_000) return [Math.floor(elapsed / 3_600_000), 'hour'];

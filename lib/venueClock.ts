@@ -85,7 +85,8 @@ export function venueOffsetMinutes(instant: Instant): number {
 }
 
 // A wall-clock time (as if UTC) back to its instant, starting from a guessed offset. A time that the clocks skip in
-// spring moves forward by the change; one that they show twice in autumn is the earlier, as luxon reads both.
+// spring moves forward by the change; of one that they show twice in autumn, the one with the guessed offset. luxon
+// reads both the same way.
 function wallToInstant(localMillis: number, guessMinutes: number): number {
   let instant = localMillis - guessMinutes * 60_000;
   const second = venueOffsetMinutes(instant);
