@@ -39,7 +39,7 @@ let wallFormat: Intl.DateTimeFormat | null = null;
 function venueFormat(): Intl.DateTimeFormat {
   wallFormat ??= new Intl.DateTimeFormat('en-US', {
     timeZone: VENUE_TIME_ZONE,
-    hourCycle: 'h23',
+    hour12: false,
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',
@@ -65,7 +65,7 @@ export function venueWallClock(instant: Instant): WallClock {
   for (const { type, value } of venueFormat().formatToParts(new Date(millis))) {
     if (type in wall) wall[type as keyof WallClock] = Number(value);
   }
-  // Some engines write midnight as hour 24 even on a 23-hour cycle.
+  // Some engines write midnight as hour 24 on a 24-hour clock.
   if (wall.hour === 24) wall.hour = 0;
   return wall;
 }
