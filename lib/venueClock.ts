@@ -1,23 +1,14 @@
 import { VENUE_TIME_ZONE } from '@/constants/settings';
 
+import { nowMillis } from './clock';
+
+export { nowMillis, setClock } from './clock';
+
 // The venue's calendar with the platform's own Intl, so that the first screen's "today" checks need no date
-// library. Every "now" of the app comes from this clock; lib/venueTime hands it to luxon as well, so a test that
-// sets it moves both.
+// library. Its "now" is lib/clock's, which lib/venueTime hands to luxon as well.
 
 /** An instant: milliseconds since the epoch, or anything that tells them (a luxon DateTime). */
 export type Instant = number | { toMillis(): number };
-
-const systemClock = () => Date.now();
-let clock: () => number = systemClock;
-
-export function nowMillis(): number {
-  return clock();
-}
-
-// Tests fix "now" here; null puts the system clock back.
-export function setClock(source: (() => number) | null): void {
-  clock = source ?? systemClock;
-}
 
 export function millisOf(instant: Instant): number {
   return typeof instant === 'number' ? instant : instant.toMillis();
