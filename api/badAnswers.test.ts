@@ -58,7 +58,7 @@ function readEverything() {
     user.hasPermission('login'),
     user.hasIncompleteProfile(),
     user.fullName(),
-    user.birthdayDate().isValid,
+    Number.isFinite(user.birthdayDate()),
     venue.getMetafield('daily_code'),
     reservations.confirmedForToday().length,
     reservations.notCancelled().length,

@@ -1,6 +1,7 @@
-import { DateTime } from 'luxon';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+
+import { venueDaysBefore, venueMonthsBefore } from '@/lib/venueClock';
 
 import type { Failure } from './failure';
 
@@ -54,14 +55,28 @@ export function savedWhen(lastSuccessAt: number | null, now: number): string {
   if (lastSuccessAt === null) return 'earlier';
   const elapsed = now - lastSuccessAt;
   if (elapsed < 60_000) return 'just now';
-  return (
-    DateTime.fromMillis(lastSuccessAt).toRelative({
-      base: DateTime.fromMillis(now),
-      locale: 'en-US',
-      round: true,
-      padding: 0,
-    }) ?? 'earlier'
-  );
+  const [count, unit] = largestWholeUnit(lastSuccessAt, now);
+  return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+}
+
+// The largest unit of which at least one whole has passed, counted on the venue's calendar (a month is from a day
+// to the same day of the next), and how many whole ones.
+function largestWholeUnit(from: number, to: number): [number, string] {
+  const months = wholeSteps(from, to, (count) => venueMonthsBefore(from, -count));
+  if (months >= 12) return [Math.floor(months / 12), 'year'];
+  if (months >= 1) return [months, 'month'];
+  const days = wholeSteps(from, to, (count) => venueDaysBefore(from, -count));
+  if (days >= 1) return [days, 'day'];
+  const elapsed = to - from;
+  if (elapsed >= 3_600_000) return [Math.floor(elapsed / 3_600_000), 'hour'];
+  return [Math.floor(elapsed / 60_000), 'minute'];
+}
+
+// The most steps from `from` that stay at or before `to`; a step's length varies, so the count is tried.
+function wholeSteps(from: number, to: number, step: (count: number) => number): number {
+  let count = 0;
+  while (step(count + 1) <= to) count += 1;
+  return count;
 }
 
 // The offline line, or null when none is due: never before a first sync has ended, never once one has succeeded.

@@ -1,4 +1,3 @@
-import { Settings as Luxon } from 'luxon';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as OperationClientProvider } from 'urql';
@@ -6,7 +5,7 @@ import { Provider as OperationClientProvider } from 'urql';
 import { createOperationClient } from '@/api/operationClient';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { SystemColors } from '@/constants/Palette';
-import { settings, VENUE_TIME_ZONE } from '@/constants/settings';
+import { settings } from '@/constants/settings';
 import { Navigation } from '@/navigation/Navigation';
 import { AlertHost } from '@/platform/alert';
 import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
@@ -22,7 +21,6 @@ import { useStartup } from './useStartup';
 initErrorReporting({ dsn: settings.errorReportingDsn, release: releaseString() });
 const operationClient = createOperationClient();
 startSyncTriggers();
-Luxon.defaultZone = VENUE_TIME_ZONE;
 
 function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();

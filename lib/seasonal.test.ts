@@ -1,9 +1,10 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { isBannerPeriod, isWelcomeMatPeriod } from './seasonal';
+import { setClock } from './venueClock';
 
 afterEach(() => {
-  Settings.now = () => Date.now();
+  setClock(null);
 });
 
 describe('the seasonal periods', () => {
@@ -17,7 +18,7 @@ describe('the seasonal periods', () => {
     ['2026-12-23T12:00:00Z', false, false],
   ])('at %s: banner %s, welcome mat %s', (instant, banner, welcomeMat) => {
     const now = DateTime.fromISO(instant);
-    Settings.now = () => now.toMillis();
+    setClock(() => now.toMillis());
     expect(isBannerPeriod()).toBe(banner);
     expect(isWelcomeMatPeriod()).toBe(welcomeMat);
   });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { DateTime, Settings } from 'luxon';
 
+import { setClock } from './venueClock';
 import {
   type DayLabelSpelling,
   VENUE_TIME_ZONE,
@@ -23,16 +24,15 @@ import {
   venueHourK,
 } from './venueTime';
 
-const realNow = Settings.now;
 const deviceZone = Settings.defaultZone;
 
 function setNow(iso: string): void {
   const millis = DateTime.fromISO(iso).toMillis();
-  Settings.now = () => millis;
+  setClock(() => millis);
 }
 
 afterEach(() => {
-  Settings.now = realNow;
+  setClock(null);
   Settings.defaultZone = deviceZone;
 });
 
@@ -266,7 +266,7 @@ describe('the day label of the lists', () => {
   ])(
     "as %s takes today from the venue's clock when the device's already shows the next day",
     (spelling, now, deviceDay, venueDay, today, tomorrow) => {
-      Settings.now = () => now.toMillis();
+      setClock(() => now.toMillis());
       expect(DateTime.local().toISODate()).toBe(deviceDay);
       expect(venueDayLabel(venueDay, spelling)).toBe(today);
       expect(venueDayLabel(deviceDay, spelling)).toBe(tomorrow);

@@ -1,9 +1,15 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 
 import { DATE_FORMAT } from '@/constants/dateFormat';
 import { VENUE_TIME_ZONE } from '@/constants/settings';
 
-export { VENUE_TIME_ZONE };
+import { isCalendarDay, nowMillis } from './venueClock';
+
+export { isCalendarDay, VENUE_TIME_ZONE };
+
+// luxon loads only with the screens that format dates, whose modules read dates through here: its "now" is the
+// venue clock's. Every date they build names its zone, so luxon's default zone is left alone.
+Settings.now = nowMillis;
 
 const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -22,19 +28,6 @@ export function parseVenueDay(day: string | null | undefined): DateTime | null {
   if (typeof day !== 'string' || !CALENDAR_DAY.test(day)) return null;
   const parsed = DateTime.fromFormat(day, DATE_FORMAT, { zone: VENUE_TIME_ZONE });
   return parsed.isValid ? parsed : null;
-}
-
-// The same answer as parseVenueDay without building a date: sorting a long list asks this of every entry.
-export function isCalendarDay(day: string | null | undefined): day is string {
-  if (typeof day !== 'string' || !CALENDAR_DAY.test(day)) return false;
-  const [year, month, date] = day.split('-').map(Number);
-  const check = new Date(0);
-  check.setUTCFullYear(year, month - 1, date);
-  return (
-    check.getUTCFullYear() === year &&
-    check.getUTCMonth() === month - 1 &&
-    check.getUTCDate() === date
-  );
 }
 
 // An instant as the calendar day it falls on in the venue's zone, in DATE_FORMAT.

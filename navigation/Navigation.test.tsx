@@ -1,7 +1,8 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { WELCOME_MAT_FLAG } from '@/lib/seasonal';
+import { setClock } from '@/lib/venueClock';
 import { openBrowserPage } from '@/platform/browser';
 import { getInitialUrl } from '@/platform/linking';
 import { useLastNotificationTap } from '@/platform/notificationTaps';
@@ -70,7 +71,7 @@ const LATER = '2024-06-01T12:00:00Z';
 
 function setNow(instant: string) {
   const millis = DateTime.fromISO(instant).toMillis();
-  Settings.now = () => millis;
+  setClock(() => millis);
 }
 
 beforeEach(() => {
@@ -82,7 +83,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Settings.now = () => Date.now();
+  setClock(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

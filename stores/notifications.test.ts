@@ -1,20 +1,20 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
+import { setClock } from '@/lib/venueClock';
 import { aNotification } from '@/test/fixtures';
 
 import { NotificationsStore } from './notifications';
 
-const realNow = Settings.now;
 const NOW = '2024-07-01T12:00:00.000Z';
 
 beforeEach(() => {
   const millis = DateTime.fromISO(NOW).toMillis();
-  Settings.now = () => millis;
+  setClock(() => millis);
   NotificationsStore.getState().destroyAll();
 });
 
 afterEach(() => {
-  Settings.now = realNow;
+  setClock(null);
 });
 
 const store = () => NotificationsStore.getState();

@@ -1,7 +1,13 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { nowInVenue, nowIsoUtc, timestampMillis } from '@/lib/venueTime';
+import {
+  type Instant,
+  isoUtc,
+  nowMillis,
+  timestampMillis,
+  venueDaysBefore,
+} from '@/lib/venueClock';
 
 import { createPersistedStore, hasId, isListOf, recordsOf } from './persist';
 import type { Notification } from './records';
@@ -30,11 +36,11 @@ const SEEN_AFTER_WHOLE_DAYS = 30;
 export function carrySeenMarks(
   stored: readonly Notification[],
   incoming: readonly Notification[],
-  now = nowInVenue(),
+  now: Instant = nowMillis(),
 ): Notification[] {
   // More than 30 whole days before now is at or before the same time of day 31 calendar days back. Working that
   // instant out once keeps a long list from paying for a day count per entry.
-  const seenBefore = now.minus({ days: SEEN_AFTER_WHOLE_DAYS + 1 }).toMillis();
+  const seenBefore = venueDaysBefore(now, SEEN_AFTER_WHOLE_DAYS + 1);
   const storedById = new Map<string, Notification>();
   for (const notification of stored) {
     if (!storedById.has(notification.id)) storedById.set(notification.id, notification);
@@ -66,7 +72,7 @@ export const NotificationsStore = createPersistedStore<NotificationsState>(
     insert: (notification) => set({ notifications: [...get().notifications, notification] }),
     unseenCount: () => get().notifications.filter((notification) => !notification.seenAt).length,
     markAllAsSeen: () => {
-      const now = nowIsoUtc();
+      const now = isoUtc();
       set({
         notifications: get().notifications.map((notification) =>
           notification.seenAt ? notification : { ...notification, seenAt: now },

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DateTime, Settings } from 'luxon';
 
+import { setClock } from '@/lib/venueClock';
 import { aReservation } from '@/test/fixtures';
 
 import { STORE_VERSION, storageName } from './persist';
 import type { Reservation } from './records';
 import { ReservationsStore, sortReservations } from './reservations';
 
-const realNow = Settings.now;
 const deviceZone = Settings.defaultZone;
 
 afterEach(() => {
-  Settings.now = realNow;
+  setClock(null);
   Settings.defaultZone = deviceZone;
 });
 
@@ -128,7 +128,7 @@ describe('ReservationsStore', () => {
     (zone) => {
       Settings.defaultZone = zone;
       const millis = DateTime.fromISO('2024-06-15T05:30:00Z').toMillis();
-      Settings.now = () => millis;
+      setClock(() => millis);
       store().updateAll([
         r('yesterday', 'reserved', '2024-06-14'),
         r('today', 'reserved', '2024-06-15'),

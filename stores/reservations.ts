@@ -1,8 +1,7 @@
-import type { DateTime } from 'luxon';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { isCalendarDay, isTodayInVenue, nowInVenue } from '@/lib/venueTime';
+import { isCalendarDay, isVenueToday, nowMillis, type Instant } from '@/lib/venueClock';
 
 import { createPersistedStore, isListOf, isOptional, isRecord, recordsOf } from './persist';
 import { hasStatus, type Reservation } from './records';
@@ -42,16 +41,13 @@ export function sortReservations(list: readonly Reservation[]): Reservation[] {
 }
 
 // The rules that the store's operations, the home screen and the door code share; today is the venue's today.
-export function isConfirmedForToday(
-  reservation: Reservation,
-  now: DateTime = nowInVenue(),
-): boolean {
-  return hasStatus(reservation, 'reserved') && isTodayInVenue(reservation.date, now);
+export function isConfirmedForToday(reservation: Reservation, now: Instant = nowMillis()): boolean {
+  return hasStatus(reservation, 'reserved') && isVenueToday(reservation.date, now);
 }
 
 export function confirmedForToday(
   list: readonly Reservation[],
-  now: DateTime = nowInVenue(),
+  now: Instant = nowMillis(),
 ): Reservation[] {
   return list.filter((reservation) => isConfirmedForToday(reservation, now));
 }

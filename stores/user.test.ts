@@ -1,21 +1,20 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
+import { setClock } from '@/lib/venueClock';
 import { aMember, aVenue } from '@/test/fixtures';
 
 import { UserStore } from './user';
 import { VenueStore } from './venue';
 
-const realNow = Settings.now;
-
 beforeEach(() => {
   const millis = DateTime.fromISO('2024-06-15T03:20:00Z').toMillis();
-  Settings.now = () => millis;
+  setClock(() => millis);
   UserStore.getState().destroy();
   VenueStore.setState(VenueStore.getInitialState(), true);
 });
 
 afterEach(() => {
-  Settings.now = realNow;
+  setClock(null);
 });
 
 const user = () => UserStore.getState();
@@ -86,7 +85,9 @@ describe('UserStore', () => {
     ${'no such date'} | ${{ birthdayDay: 30, birthdayMonth: 2, birthdayYear: 1990 }}  | ${'2003-06-14T22:20:00.000-05:00'}
   `('birthdayDate with $name', ({ fields, iso }) => {
     user().update(fields);
-    expect(user().birthdayDate().toISO()).toBe(iso);
+    expect(DateTime.fromMillis(user().birthdayDate(), { zone: 'America/Chicago' }).toISO()).toBe(
+      iso,
+    );
   });
 });
 

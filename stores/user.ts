@@ -1,8 +1,7 @@
-import type { DateTime } from 'luxon';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { nowInVenue, venueDate } from '@/lib/venueTime';
+import { calendarDay, nowMillis, venueStartOfDay, venueYearsBefore } from '@/lib/venueClock';
 
 import { dataChanges } from './dataChanges';
 import { createPersistedStore, isListOf, isOptional, isRecord } from './persist';
@@ -25,7 +24,7 @@ export interface UserState extends UserData {
   fullName(): string;
   hasPermission(key: PermissionKey): boolean;
   hasIncompleteProfile(): boolean;
-  birthdayDate(): DateTime;
+  birthdayDate(): number;
 }
 
 const DEFAULTS: UserData = { emails: [], permissions: [] };
@@ -70,8 +69,9 @@ export const UserStore = createPersistedStore<UserState>(
       birthdayDate: () => {
         const { birthdayDay, birthdayMonth, birthdayYear } = get();
         const known = birthdayDay && birthdayMonth && birthdayYear;
-        const date = known ? venueDate(birthdayYear, birthdayMonth, birthdayDay) : null;
-        return date ?? nowInVenue().minus({ years: BIRTHDAY_FALLBACK_YEARS });
+        const day = known ? calendarDay(birthdayYear, birthdayMonth, birthdayDay) : null;
+        if (day === null) return venueYearsBefore(nowMillis(), BIRTHDAY_FALLBACK_YEARS);
+        return venueStartOfDay(day);
       },
     };
     return { ...DEFAULTS, ...operations };

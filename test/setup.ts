@@ -2,6 +2,13 @@
 import { format } from 'node:util';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Settings as Luxon } from 'luxon';
+
+import { nowMillis, setClock } from '../lib/clock';
+
+// A test fakes "now" with setClock; luxon reads that one clock too, as it does in the app through lib/venueTime.
+Luxon.now = nowMillis;
+afterEach(() => setClock(null));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -13,7 +13,7 @@ import { NoticeSheet } from '@/components/NoticeSheet';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { TopBanner } from '@/components/TopBanner';
 import { isBannerPeriod } from '@/lib/seasonal';
-import { nowInVenue } from '@/lib/venueTime';
+import { nowMillis } from '@/lib/venueClock';
 import { sendTextMessage } from '@/platform/outbound';
 import { StatusBar } from '@/platform/statusBar';
 import { useRouteRequest } from '@/routes/routeRequests';
@@ -52,7 +52,7 @@ export function HomeScreen() {
 
   // The row and the sheet are read from the same reservations at the same moment, so the sheet
   // can never explain a code that the row does not show, or hide one that it does.
-  const now = nowInVenue();
+  const now = nowMillis();
   const rowShown = showsDoorCodeRow(venue);
   const doorCode = determineDoorCode(venue, notCancelled(reservations), now);
   const sheetTexts = sheetTextsFor(countReservations(reservations, now));

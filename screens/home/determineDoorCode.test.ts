@@ -1,5 +1,6 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
+import { setClock } from '@/lib/venueClock';
 import type { Metafield, Reservation } from '@/stores/records';
 import { aReservation, aVenue } from '@/test/fixtures';
 
@@ -21,9 +22,8 @@ const venue = aVenue({ metafields: [dailyCode] });
 
 const reserved = (date: string, id = 'r1') => aReservation({ id, date, status: 'reserved' });
 
-const realNow = Settings.now;
 afterEach(() => {
-  Settings.now = realNow;
+  setClock(null);
 });
 
 describe('determineDoorCode', () => {
@@ -63,7 +63,7 @@ describe('determineDoorCode', () => {
   });
 
   it("reads today in the venue's zone while the device's zone is already on the next day", () => {
-    Settings.now = () => NOW.toMillis();
+    setClock(() => NOW.toMillis());
     expect(DateTime.local().zoneName).toBe('Asia/Tokyo');
     expect(DateTime.local().toISODate()).toBe(TOMORROW);
     expect(determineDoorCode(venue, [reserved(TODAY)])).toBe('4721');

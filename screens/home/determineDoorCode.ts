@@ -1,7 +1,5 @@
-import type { DateTime } from 'luxon';
-
 import { VENUE_ADDRESS } from '@/constants/venue';
-import { nowInVenue } from '@/lib/venueTime';
+import { nowMillis, type Instant } from '@/lib/venueClock';
 import { findMetafield, type MetafieldEntry, type Reservation } from '@/stores/records';
 import { confirmedForToday, notCancelled } from '@/stores/reservations';
 
@@ -26,7 +24,7 @@ export interface SheetTexts {
 export function determineDoorCode(
   venue: VenueRecord | null | undefined,
   reservations: readonly Reservation[] | null | undefined,
-  now: DateTime = nowInVenue(),
+  now: Instant = nowMillis(),
 ): string {
   if (!venue || !reservations?.length) return DOOR_CODE_MASK;
   if (confirmedForToday(reservations, now).length === 0) return DOOR_CODE_MASK;
@@ -44,7 +42,7 @@ export function showsDoorCodeRow(venue: VenueRecord | null | undefined): boolean
 
 export function countReservations(
   reservations: readonly Reservation[],
-  now: DateTime = nowInVenue(),
+  now: Instant = nowMillis(),
 ): ReservationCounts {
   return {
     open: notCancelled(reservations).length,
