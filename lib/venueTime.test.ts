@@ -10,15 +10,11 @@ import {
   formatWeekdayMonthDay,
   isCalendarDay,
   isToday,
-  isTodayInVenue,
   isYesterday,
   nowInVenue,
-  nowIsoUtc,
   parseTimestamp,
   parseVenueDay,
-  timestampMillis,
   formattedDate,
-  venueDate,
   venueDayLabel,
   venueDaysFromToday,
   venueHourK,
@@ -39,33 +35,12 @@ afterEach(() => {
 const chicago = (text: string) => DateTime.fromISO(text, { zone: 'America/Chicago' });
 
 describe('the venue clock', () => {
-  it('reads now, today and UTC stamps in fixed zones whatever the device zone', () => {
+  it('reads now and today in fixed zones whatever the device zone', () => {
     Settings.defaultZone = 'Asia/Tokyo';
     setNow('2024-03-10T04:30:00.000Z');
     expect(nowInVenue().toISO()).toBe('2024-03-09T22:30:00.000-06:00');
     expect(formattedDate(DateTime.now())).toBe('2024-03-09');
-    expect(nowIsoUtc()).toBe('2024-03-10T04:30:00.000Z');
   });
-
-  // 05:30Z on 15 June is 00:30 in Chicago, 19:30 the day before in Honolulu and 14:30 in Tokyo.
-  it.each`
-    now                           | deviceZone            | day             | today
-    ${'2024-06-15T05:30:00.000Z'} | ${'Pacific/Honolulu'} | ${'2024-06-14'} | ${false}
-    ${'2024-06-15T05:30:00.000Z'} | ${'Pacific/Honolulu'} | ${'2024-06-15'} | ${true}
-    ${'2024-06-14T20:00:00.000Z'} | ${'Asia/Tokyo'}       | ${'2024-06-15'} | ${false}
-    ${'2024-06-14T20:00:00.000Z'} | ${'Asia/Tokyo'}       | ${'2024-06-14'} | ${true}
-    ${'2024-06-14T20:00:00.000Z'} | ${'Asia/Tokyo'}       | ${'2024-6-14'}  | ${false}
-    ${'2024-02-29T20:00:00.000Z'} | ${'Asia/Tokyo'}       | ${'2024-02-30'} | ${false}
-    ${'2024-06-14T20:00:00.000Z'} | ${'Asia/Tokyo'}       | ${''}           | ${false}
-    ${'2024-06-14T20:00:00.000Z'} | ${'Asia/Tokyo'}       | ${null}         | ${false}
-  `(
-    'isTodayInVenue($day) at $now with the device in $deviceZone is $today',
-    ({ now, deviceZone, day, today }) => {
-      Settings.defaultZone = deviceZone;
-      setNow(now);
-      expect(isTodayInVenue(day)).toBe(today);
-    },
-  );
 
   it.each(['2024-06-14', '1999-12-31'])('reads %s as the start of that venue day', (day) => {
     expect(parseVenueDay(day)?.toISO()).toBe(chicago(`${day}T00:00:00`).toISO());
@@ -84,15 +59,6 @@ describe('the venue clock', () => {
     ${null}                        | ${null}
   `('parses the timestamp $text in the venue zone', ({ text, iso }) => {
     expect(parseTimestamp(text)?.toISO() ?? null).toBe(iso);
-  });
-
-  it.each`
-    year    | month | day   | iso
-    ${1990} | ${2}  | ${28} | ${'1990-02-28T00:00:00.000-06:00'}
-    ${1990} | ${2}  | ${30} | ${null}
-    ${1990} | ${13} | ${1}  | ${null}
-  `('builds the venue date $year-$month-$day', ({ year, month, day, iso }) => {
-    expect(venueDate(year, month, day)?.toISO() ?? null).toBe(iso);
   });
 });
 
@@ -174,25 +140,12 @@ describe('days relative to the venue today', () => {
 });
 
 // The quick readers stand in for Luxon's in long lists, so they must give the same answer for every text.
-describe('the quick day and timestamp readers agree with Luxon', () => {
+describe('the quick day reader agrees with Luxon', () => {
   const digits = (length: number) =>
     fc
       .array(fc.integer({ min: 0, max: 9 }), { minLength: length, maxLength: length })
       .map((d) => d.join(''));
   const dayLike = fc.tuple(digits(4), digits(2), digits(2)).map((parts) => parts.join('-'));
-  const timeLike = fc
-    .tuple(
-      dayLike,
-      digits(2),
-      digits(2),
-      fc.option(digits(2)),
-      fc.option(digits(3)),
-      fc.constantFrom('Z', '+09:00', '-05:00', '+14:00', '', '+0900', 'z'),
-    )
-    .map(
-      ([day, h, m, sec, ms, zone]) =>
-        `${day}T${h}:${m}${sec ? `:${sec}` : ''}${sec && ms ? `.${ms}` : ''}${zone}`,
-    );
 
   it('isCalendarDay is parseVenueDay found a day', () => {
     fc.assert(
@@ -207,15 +160,6 @@ describe('the quick day and timestamp readers agree with Luxon', () => {
       false,
       parseVenueDay('0000-01-01') !== null,
     ]);
-  });
-
-  it('timestampMillis is the instant parseTimestamp reads', () => {
-    fc.assert(
-      fc.property(fc.oneof(timeLike, fc.string()), (text) => {
-        expect(timestampMillis(text)).toBe(parseTimestamp(text)?.toMillis() ?? null);
-      }),
-      { seed: 23, numRuns: 2000 },
-    );
   });
 });
 

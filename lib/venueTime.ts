@@ -19,10 +19,6 @@ export function nowInVenue(): DateTime {
 }
 
 // The current instant as an ISO 8601 text in UTC with milliseconds.
-export function nowIsoUtc(): string {
-  return DateTime.utc().toISO();
-}
-
 // A "YYYY-MM-DD" text as the start of that day in the venue's zone; anything else is no day at all.
 export function parseVenueDay(day: string | null | undefined): DateTime | null {
   if (typeof day !== 'string' || !CALENDAR_DAY.test(day)) return null;
@@ -33,14 +29,6 @@ export function parseVenueDay(day: string | null | undefined): DateTime | null {
 // An instant as the calendar day it falls on in the venue's zone, in DATE_FORMAT.
 export function formattedDate(instant: DateTime): string {
   return instant.setZone(VENUE_TIME_ZONE).toFormat(DATE_FORMAT);
-}
-
-export function isTodayInVenue(
-  day: string | null | undefined,
-  now: DateTime = nowInVenue(),
-): boolean {
-  const parsed = parseVenueDay(day);
-  return parsed !== null && venueDaysFromToday(parsed, now) === 0;
 }
 
 // Calendar days from today to the instant's day, both on the venue's calendar: 0 today, 1 tomorrow, -1 yesterday.
@@ -89,25 +77,6 @@ export function parseTimestamp(text: string | null | undefined): DateTime | null
   if (typeof text !== 'string') return null;
   const parsed = DateTime.fromISO(text, { zone: VENUE_TIME_ZONE });
   return parsed.isValid ? parsed : null;
-}
-
-// A timestamp that names its offset ("Z" or "+hh:mm") is one instant whatever the zone, which the built-in parser
-// reads far faster than Luxon; one without an offset is a time at the venue.
-const TIMESTAMP_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
-
-// The instant of an ISO 8601 timestamp in milliseconds since the epoch, or null when the text is no timestamp.
-export function timestampMillis(text: string | null | undefined): number | null {
-  if (typeof text === 'string' && TIMESTAMP_WITH_OFFSET.test(text)) {
-    const millis = Date.parse(text);
-    if (!Number.isNaN(millis)) return millis;
-  }
-  return parseTimestamp(text)?.toMillis() ?? null;
-}
-
-// A calendar date in the venue's zone, or null when the parts make no such date (February 30, month 13).
-export function venueDate(year: number, month: number, day: number): DateTime | null {
-  const date = DateTime.fromObject({ year, month, day }, { zone: VENUE_TIME_ZONE });
-  return date.isValid ? date : null;
 }
 
 // The lists name a day alike and differ only in spelling. An event's start is an instant (one without an offset
