@@ -21,9 +21,9 @@ import {
 } from './documents';
 import { graphqlFailure, operationFailure, UNUSABLE_ANSWER, type Failure } from './failure';
 import { RequestNotSent } from './operationClient';
-import { populateApp } from './populateApp';
 import { reservationChanged } from './reservationChanges';
 import { requestMetafieldInputs, storedReservation } from './reservationRecord';
+import { requestSync } from './syncRequests';
 
 export type { AvailabilitySlot } from './answerShapes';
 
@@ -126,7 +126,7 @@ function answeredReservation(
   if (result.error) {
     const failure = operationFailure(result.error);
     const unsent = result.error.networkError instanceof RequestNotSent;
-    if (failure.kind === 'transport' && !unsent) void populateApp();
+    if (failure.kind === 'transport' && !unsent) void requestSync();
     return { failure };
   }
   const data = result.data as Record<string, { reservation?: unknown } | null | undefined> | null;
