@@ -1,9 +1,16 @@
-// Time per item at two sizes, measured in one run: a ratio near 1 means the work grows linearly.
-export function perItemMs(size: number, run: () => void, rounds = 5): number {
+// Time per item at two sizes, measured in one run: a ratio near 1 means the work grows linearly. Runs at least
+// `rounds` times and at least `minMs` in all, so quick work never reads as no time at the timer's resolution.
+export function perItemMs(size: number, run: () => void, rounds = 5, minMs = 5): number {
   run();
   const started = performance.now();
-  for (let i = 0; i < rounds; i++) run();
-  return (performance.now() - started) / rounds / size;
+  let done = 0;
+  let elapsed = 0;
+  while (done < rounds || elapsed < minMs) {
+    run();
+    done += 1;
+    elapsed = performance.now() - started;
+  }
+  return elapsed / done / size;
 }
 
 export function report(
