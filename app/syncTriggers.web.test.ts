@@ -1,4 +1,5 @@
 import { SettingsStore } from '@/stores/settings';
+import { showPage, standInForTheDocument } from '@/test/fakePage';
 
 import { createSyncTriggers } from './syncTriggers';
 
@@ -6,15 +7,7 @@ jest.mock('@/api/populateApp', () => ({ populateApp: jest.fn() }));
 jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: jest.fn() }));
 jest.mock('@/platform/activityState', () => jest.requireActual('@/platform/activityState.web'));
 
-// A page's document as far as the activity state reads it.
-const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-function showPage(visibility: 'visible' | 'hidden') {
-  page.visibilityState = visibility;
-  page.dispatchEvent(new Event('visibilitychange'));
-}
-
-beforeAll(() => Object.defineProperty(globalThis, 'document', { value: page, configurable: true }));
-afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
+standInForTheDocument();
 
 describe('the sync on a return to the front, in a browser', () => {
   it('runs when the page becomes visible again, a minute after the last sync', async () => {
