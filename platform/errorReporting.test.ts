@@ -89,54 +89,59 @@ describe('error reporting before and after its SDK is loaded', () => {
     expect(front.core.getClient()).toBeUndefined();
   });
 
-  it('reports an error nothing caught before the SDK was loaded, and passes it on as before', async () => {
-    const previous = jest.fn();
-    let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
-    const globals = globalThis as { ErrorUtils?: unknown };
-    const saved = globals.ErrorUtils;
-    globals.ErrorUtils = {
-      getGlobalHandler: () => previous,
-      setGlobalHandler: (next: typeof handler) => (handler = next),
-    };
-    try {
+  it('reports an error nothing caught before the SDK was loaded, and passes it on as before', () =>
+    withGlobalHandler(async (handler, previous) => {
       const front = freshFront();
       const { sent, transport } = fakeTransport();
       front.initErrorReporting({ dsn: DSN, release: 'v1', transport });
       const error = new TypeError('undefined is not an object');
-      handler!(error, false);
+      handler()(error, false);
       expect(previous).toHaveBeenCalledWith(error, false);
 
       const events = await sentAfterFlush(front, sent);
       expect(JSON.stringify(events)).toContain('undefined is not an object');
-    } finally {
-      globals.ErrorUtils = saved;
-    }
-  });
+    }));
 
-  it('lets a fatal error end the app only once what was reported has been handed over', async () => {
-    const previous = jest.fn();
-    let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
-    const globals = globalThis as { ErrorUtils?: unknown };
-    const saved = globals.ErrorUtils;
-    globals.ErrorUtils = {
-      getGlobalHandler: () => previous,
-      setGlobalHandler: (next: typeof handler) => (handler = next),
-    };
-    try {
+  it('lets a fatal error end the app only once what was reported has been handed over', () =>
+    withGlobalHandler(async (handler, previous) => {
       const front = freshFront();
       const { sent, transport } = fakeTransport();
       front.initErrorReporting({ dsn: DSN, release: 'v1', transport });
       front.reportMessage('API Error: status: status 500');
       const error = new Error('fatal at start-up');
-      handler!(error, true);
+      handler()(error, true);
       expect(previous).not.toHaveBeenCalled();
       await new Promise((resolve) => setTimeout(resolve, 0));
       await front.core.getClient()?.flush(1000);
       expect(previous).toHaveBeenCalledWith(error, true);
       expect(JSON.stringify(sent)).toContain('fatal at start-up');
       expect(sent[0]).toMatchObject({ message: 'API Error: status: status 500' });
-    } finally {
-      globals.ErrorUtils = saved;
-    }
-  });
+    }));
 });
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
+/**
+ * Runs `run` with a stand-in for React Native's global error handler: `previous` is the handler the app found,
+ * `handler()` the one it put in its place.
+ */
+async function withGlobalHandler(
+  run: (handler: () => GlobalHandler, previous: jest.Mock) => Promise<void>,
+): Promise<void> {
+  const previous = jest.fn();
+  let installed: GlobalHandler | undefined;
+  const globals = globalThis as { ErrorUtils?: unknown };
+  const saved = globals.ErrorUtils;
+  globals.ErrorUtils = {
+    getGlobalHandler: () => previous,
+    setGlobalHandler: (next: GlobalHandler) => (installed = next),
+  };
+  try {
+    await run(() => {
+      if (!installed) throw new Error('No global error handler was installed.');
+      return installed;
+    }, previous);
+  } finally {
+    globals.ErrorUtils = saved;
+  }
+}
