@@ -141,14 +141,7 @@ describe('an expired token on the operation road', () => {
       token: () => Promise.reject(new TypeError('Network request failed')),
       operation: BILLING,
     });
-    const outcome = await createReservation(createOperationClient(), {
-      partySize: 1,
-      date: DateTime.now(),
-      time: '6:00 PM',
-      duration: 60,
-      notes: '',
-      guestList: [],
-    });
+    const outcome = await createATableForOne();
     expect(outcome).toMatchObject({ ok: false, failure: { kind: 'transport' } });
     // Nothing reached the server, so there is nothing for a sync to find.
     expect(net.operations()).toHaveLength(0);
@@ -210,16 +203,21 @@ describe('an operation answered UNAUTHENTICATED', () => {
           ? REFUSED_CALLER()
           : jsonResponse({ data: { reservationCreate: { reservation: saved } } }),
     });
-    const outcome = await createReservation(createOperationClient(), {
-      partySize: 1,
-      date: DateTime.now(),
-      time: '6:00 PM',
-      duration: 60,
-      notes: '',
-      guestList: [],
-    });
+    const outcome = await createATableForOne();
     expect(outcome).toEqual({ ok: true, reservation: saved });
     expect(ReservationsStore.getState().reservations).toEqual([saved]);
     expect(net.operations()).toHaveLength(2);
   });
 });
+
+// A create of a table for one, now, through a fresh operation client.
+function createATableForOne() {
+  return createReservation(createOperationClient(), {
+    partySize: 1,
+    date: DateTime.now(),
+    time: '6:00 PM',
+    duration: 60,
+    notes: '',
+    guestList: [],
+  });
+}
