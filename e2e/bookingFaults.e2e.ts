@@ -40,6 +40,29 @@ async function counts(page: Page): Promise<Counts> {
   };
 }
 
+function newestReservationId(): number {
+  const { db } = harness().stack;
+  return (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM reservations').get() as { id: number })
+    .id;
+}
+
+// The rows a test made, with their metafields, so the next test starts from the seed.
+function removeReservationsAfter(newest: number): void {
+  const { db } = harness().stack;
+  const made = db.prepare('SELECT id FROM reservations WHERE id > ?').all(newest) as {
+    id: number;
+  }[];
+  for (const { id } of made) {
+    db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', id));
+    db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
+  }
+}
+
+async function showReservations(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Reservations', exact: true }).click();
+  await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+}
+
 // A party of one names no guests, so the form can be sent as it stands.
 async function aTableForOne(page: Page): Promise<void> {
   await pickDay(page, bookableDay());
@@ -50,13 +73,10 @@ async function aTableForOne(page: Page): Promise<void> {
 /** Signed in, on the form for a bookable day; runs `steps` and then removes the rows it made. */
 function onTheForm(steps: (page: Page, before: Counts) => Promise<void>) {
   return withPage(openSignedIn(MAYA), async (page) => {
-    const { db, proxy } = harness().stack;
-    const newest = (
-      db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM reservations').get() as { id: number }
-    ).id;
+    const { proxy } = harness().stack;
+    const newest = newestReservationId();
     try {
-      await page.getByRole('tab', { name: 'Reservations', exact: true }).click();
-      await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+      await showReservations(page);
       proxy.reset();
       const before = await counts(page);
       await openForm(page);
@@ -64,13 +84,7 @@ function onTheForm(steps: (page: Page, before: Counts) => Promise<void>) {
       await steps(page, before);
     } finally {
       harness().stack.resetFaults();
-      const made = db.prepare('SELECT id FROM reservations WHERE id > ?').all(newest) as {
-        id: number;
-      }[];
-      for (const { id } of made) {
-        db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', id));
-        db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
-      }
+      removeReservationsAfter(newest);
     }
   });
 }
@@ -118,13 +132,10 @@ test('an access token that expired before the form opened is refreshed once, and
   // Tokens of a few seconds, so the one the member signs in with has expired by the time the form opens.
   stack.setAccessTokenTtl(4);
   return withPage(openSignedIn(MAYA), async (page) => {
-    const { db, faults } = stack;
-    const newest = (
-      db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM reservations').get() as { id: number }
-    ).id;
+    const { faults } = stack;
+    const newest = newestReservationId();
     try {
-      await page.getByRole('tab', { name: 'Reservations', exact: true }).click();
-      await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+      await showReservations(page);
       await page.waitForFunction(
         () => {
           const text = localStorage.getItem('faw-settings');
@@ -152,13 +163,7 @@ test('an access token that expired before the form opened is refreshed once, and
       );
     } finally {
       stack.resetFaults();
-      const made = db.prepare('SELECT id FROM reservations WHERE id > ?').all(newest) as {
-        id: number;
-      }[];
-      for (const { id } of made) {
-        db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', id));
-        db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
-      }
+      removeReservationsAfter(newest);
     }
   });
 });
