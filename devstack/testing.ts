@@ -30,6 +30,7 @@ export interface TestStackOptions {
   accessTokenTtlSeconds?: number;
   /** Where the sign-in server keeps its keys and grants; in memory when absent. */
   identityDataDir?: string;
+  /** The stack's clock: the seed, availability, the door-code rule and both servers' token times read it. */
   now?: () => Date;
   quiet?: boolean;
   /** `graphqlUrl` leads through the fault proxy rather than straight to the member API. */
@@ -92,6 +93,7 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
     faults,
     port: options.identityPort,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds,
+    now: options.now,
   });
   const memberApi = await startMemberApi({
     db,

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_MEMBERS, type DemoMember } from '@/devstack/members';
 
-import { harness, signInThroughPage } from './harness';
+import { DEFAULT_INSTANT, harness, signInThroughPage } from './harness';
 
 export const member = (role: 'complete' | 'incomplete' | 'noLogin' | 'noReservations') =>
   ({
@@ -52,5 +52,18 @@ export async function withPage<T>(
     return await run(page, context);
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Runs `run` with the stack, its seed and every page opened meanwhile at `instant`, then puts the usual instant and
+ * seed back for the tests after it.
+ */
+export async function atInstant<T>(instant: Date, run: () => Promise<T>): Promise<T> {
+  harness().moveTo(instant);
+  try {
+    return await run();
+  } finally {
+    harness().moveTo(DEFAULT_INSTANT);
   }
 }

@@ -9,7 +9,9 @@ import type { Result } from 'axe-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { envName } from '@/config/resolveSettings';
+import { runningClockFrom, type StackClock } from '@/devstack/clock';
 import type { RunningServer } from '@/devstack/listen';
+import { reseed } from '@/devstack/memberApi/open';
 import { DEMO_MEMBERS, fullName, type DemoMember } from '@/devstack/members';
 import { startTestStack, type TestStack } from '@/devstack/testing';
 
@@ -20,9 +22,21 @@ export const ARTIFACTS_DIR = path.resolve(__dirname, '.artifacts');
 export const EXPORT_DIR = path.join(ARTIFACTS_DIR, 'web');
 /** Far from the venue's America/Chicago, so code that uses the device's zone shows up. */
 export const BROWSER_TIME_ZONE = 'Asia/Tokyo';
+/**
+ * Where every browser test starts unless it moves the clock: a Wednesday at 3:00 PM in the venue's zone, before the
+ * first seating, so today and the days after it all have times.
+ */
+export const DEFAULT_INSTANT = new Date('2027-01-13T21:00:00Z');
 
 export interface Harness {
   stack: TestStack;
+  /** The one clock of the stack and of every page that `newPage` opens; it runs on from the instant it was set to. */
+  clock: StackClock;
+  /**
+   * Moves the clock to `instant` and seeds the member database afresh from it, so the demo's "today" is that day.
+   * Pages opened from here on start at the instant; `DEFAULT_INSTANT` puts the usual world back.
+   */
+  moveTo: (instant: Date) => void;
   web: RunningServer;
   /** The web app's origin as the browser sees it. */
   appUrl: string;
@@ -101,12 +115,22 @@ export async function setUpHarness(): Promise<Harness> {
   const web = await startStaticServer(EXPORT_DIR);
   const appUrl = `http://localhost:${web.port}`;
   // The app reaches the member API through the fault proxy, so a test can count its requests and spoil answers.
-  const stack = await startTestStack({ webOrigins: [appUrl, web.url], throughProxy: true });
+  const clock = runningClockFrom(DEFAULT_INSTANT);
+  const stack = await startTestStack({
+    webOrigins: [appUrl, web.url],
+    throughProxy: true,
+    now: clock.now,
+  });
   try {
     await exportWeb(exportEnvironment(stack, appUrl), EXPORT_DIR, { clear: true });
     const browser = await launchChromium();
     current = {
       stack,
+      clock,
+      moveTo: (instant) => {
+        clock.set(instant);
+        reseed(stack.db, instant);
+      },
       web,
       appUrl,
       browser,
@@ -115,6 +139,8 @@ export async function setUpHarness(): Promise<Harness> {
           timezoneId: BROWSER_TIME_ZONE,
           locale: 'en-US',
         });
+        // The page's clock runs on from the stack's instant, so tokens, "today" and availability agree.
+        await context.clock.install({ time: clock.now() });
         await failOnPolicyViolations(context);
         return { context, page: await context.newPage() };
       },

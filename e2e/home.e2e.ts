@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { resolveSettings, VENUE_TIME_ZONE } from '@/config/resolveSettings';
+import { resolveSettings } from '@/config/resolveSettings';
 import { answerRequest } from '@/devstack/cli';
 import { DAILY_CODE } from '@/devstack/memberApi/seed';
 
-import { alertDialog, member, openApp, openSignedIn, withPage } from './app';
+import { alertDialog, atInstant, member, openApp, openSignedIn, withPage } from './app';
 import { expectNoSeriousA11yViolations, harness, signInThroughPage } from './harness';
+import { venueNow } from './reserveSteps';
 
 const MASK = '* * * *';
 // The tab bar is checked with the navigation; here, the home screen and what it opens.
@@ -69,8 +69,8 @@ test('after each reload whose sync changed today, the sheet agrees with the row'
     const code = page.getByTestId('door-code');
     assert.equal(await code.innerText(), MASK);
 
-    const today = DateTime.now().setZone(VENUE_TIME_ZONE).toISODate();
-    const now = new Date().toISOString();
+    const today = venueNow().toISODate();
+    const now = harness().clock.now().toISOString();
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO reservations (member_id, venue_id, date, arrival_time, duration, notes, status, party_size, created_at, updated_at)
@@ -106,36 +106,37 @@ test('after each reload whose sync changed today, the sheet agrees with the row'
 
 test('in the welcome-mat period the pop-up opens over the banner, and its address opens a map page', async () => {
   const mapPages: string[] = [];
-  await withPage(
-    openApp('/', async (context) => {
-      // Before 26 February 2023 venue time: the banner period, within the welcome-mat period.
-      await context.clock.setFixedTime(new Date('2023-02-20T18:00:00Z'));
-      // The map page is someone else's site: answer it here, so the test needs no network.
-      await context.route('https://www.google.com/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>Map</title>' }),
-      );
-    }),
-    async (page, context) => {
-      await signInThroughPage(page, member('complete'));
-      await page.getByRole('heading', { name: "We're back!" }).waitFor({ timeout: 30_000 });
-      await expectNoSeriousA11yViolations(page);
+  // Before 26 February 2023 venue time: the banner period, within the welcome-mat period.
+  await atInstant(new Date('2023-02-20T18:00:00Z'), () =>
+    withPage(
+      openApp('/', async (context) => {
+        // The map page is someone else's site: answer it here, so the test needs no network.
+        await context.route('https://www.google.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Map</title>' }),
+        );
+      }),
+      async (page, context) => {
+        await signInThroughPage(page, member('complete'));
+        await page.getByRole('heading', { name: "We're back!" }).waitFor({ timeout: 30_000 });
+        await expectNoSeriousA11yViolations(page);
 
-      const mapPage = context.waitForEvent('page');
-      await page.getByRole('link', { name: '48 Harbor Lane.' }).click();
-      mapPages.push((await mapPage).url());
-      assert.equal(page.url().startsWith(harness().appUrl), true);
+        const mapPage = context.waitForEvent('page');
+        await page.getByRole('link', { name: '48 Harbor Lane.' }).click();
+        mapPages.push((await mapPage).url());
+        assert.equal(page.url().startsWith(harness().appUrl), true);
 
-      // The keyboard reaches the link and opens it with Enter.
-      const mapByKey = context.waitForEvent('page');
-      await page.getByRole('link', { name: '48 Harbor Lane.' }).focus();
-      await page.keyboard.press('Enter');
-      mapPages.push((await mapByKey).url());
+        // The keyboard reaches the link and opens it with Enter.
+        const mapByKey = context.waitForEvent('page');
+        await page.getByRole('link', { name: '48 Harbor Lane.' }).focus();
+        await page.keyboard.press('Enter');
+        mapPages.push((await mapByKey).url());
 
-      await page.getByRole('button', { name: 'Got It' }).click();
-      await page.getByRole('heading', { name: "We're back!" }).waitFor({ state: 'detached' });
-      await page.getByText('Limited time pop-up').waitFor();
-      await expectNoSeriousA11yViolations(page, HOME_SCREEN);
-    },
+        await page.getByRole('button', { name: 'Got It' }).click();
+        await page.getByRole('heading', { name: "We're back!" }).waitFor({ state: 'detached' });
+        await page.getByText('Limited time pop-up').waitFor();
+        await expectNoSeriousA11yViolations(page, HOME_SCREEN);
+      },
+    ),
   );
   assert.equal(mapPages.length, 2);
   // The export is built with the environment of this process.

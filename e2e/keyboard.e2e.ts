@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
-import { VENUE_TIME_ZONE } from '@/config/resolveSettings';
 import { ownerKey } from '@/devstack/memberApi/db';
 
 import { member, openSignedIn, withPage } from './app';
 import { expectNoSeriousA11yViolations, harness } from './harness';
+import { bookableDay, venueNow } from './reserveSteps';
 
 const MAYA = member('complete');
 const FORM = { include: '[data-testid="reserve-screen"]' };
 
-// Two days ahead on the venue's calendar, one more when that is the closed Monday.
+// Whole days from the venue's today to the first day, two or more ahead, that has times.
 function daysToBookableDay(): number {
-  const day = DateTime.now().setZone(VENUE_TIME_ZONE).startOf('day').plus({ days: 2 });
-  return day.weekday === 1 ? 3 : 2;
+  return Math.round(bookableDay().diff(venueNow().startOf('day'), 'days').days);
 }
 
 const times = (page: Page) => page.getByRole('radiogroup', { name: 'Available times' });

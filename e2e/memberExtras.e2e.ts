@@ -2,13 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { test } from 'node:test';
 
-import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-
-import { VENUE_TIME_ZONE } from '@/config/resolveSettings';
 
 import { alertDialog, member, openSignedIn, withPage } from './app';
 import { expectNoSeriousA11yViolations, harness } from './harness';
+import { venueNow } from './reserveSteps';
 
 const MAYA = member('complete');
 
@@ -42,7 +40,7 @@ test('a confirmed row downloads its calendar file, with its start on the venue c
     const file = await download;
     assert.equal(file.suggestedFilename(), `reservation-${id}.ics`);
     const text = fs.readFileSync((await file.path())!, 'utf8');
-    const today = DateTime.now().setZone(VENUE_TIME_ZONE).toFormat('yyyyMMdd');
+    const today = venueNow().toFormat('yyyyMMdd');
     assert.match(text, new RegExp(`\\r\\nDTSTART;TZID=America/Chicago:${today}T190000\\r\\n`));
     assert.match(text, new RegExp(`\\r\\nUID:reservation-${id}@farandwide\\r\\n`));
     assert.match(text, /\r\nBEGIN:VTIMEZONE\r\n/);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { member, openApp, openSignedIn, withPage } from './app';
+import { atInstant, member, openApp, openSignedIn, withPage } from './app';
 import { harness, signInThroughPage } from './harness';
 
 const heading = (page: import('playwright-core').Page, name: string) =>
@@ -108,9 +108,8 @@ test('a sync that no longer grants "login" returns the app to the sign-in screen
   }));
 
 test('in March 2023 the welcome pop-up shows, and "Got It" keeps it away after a reload', () =>
-  withPage(
-    openApp('/', (context) => context.clock.setFixedTime(new Date('2023-03-15T18:00:00Z'))),
-    async (page) => {
+  atInstant(new Date('2023-03-15T18:00:00Z'), () =>
+    withPage(openApp('/'), async (page) => {
       // The pop-up opens over the tab bar at once, hiding the home screen's greeting.
       await signInThroughPage(page, member('complete'));
       await heading(page, "We're back!").waitFor({ timeout: 15_000 });
@@ -127,5 +126,5 @@ test('in March 2023 the welcome pop-up shows, and "Got It" keeps it away after a
         .waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1000);
       assert.equal(await heading(page, "We're back!").count(), 0);
-    },
+    }),
   ));

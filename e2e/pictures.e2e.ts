@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { member, withPage } from './app';
+import { atInstant, member, withPage } from './app';
 import { harness, signInThroughPage } from './harness';
 
 // A landscape window, where a picture drawn at its own pixel size instead of its box's shows most.
@@ -36,10 +36,9 @@ async function assertCovers(page: Page, testID: string, file: string, background
   assert.equal(drawn.size, backgroundSize, `${testID} background size`);
 }
 
-async function wideContext(time?: string) {
+async function wideContext() {
   const { context, page } = await harness().newPage();
   await page.setViewportSize(WIDE);
-  if (time) await context.clock.setFixedTime(new Date(time));
   return { context, page };
 }
 
@@ -67,13 +66,15 @@ test('the sign-in and home backgrounds cover their screens', () =>
   }));
 
 test('in February 2023 the pop-up covers the window and the banner picture is stretched over the banner', () =>
-  withPage(wideContext('2023-02-15T18:00:00Z'), async (page) => {
-    await openSignInScreen(page);
-    await signInThroughPage(page, member('complete'));
-    await page.getByText("We're back!").waitFor({ timeout: 30_000 });
-    await assertCovers(page, 'pop-up', 'relaunch-background.jpg', 'cover');
+  atInstant(new Date('2023-02-15T18:00:00Z'), () =>
+    withPage(wideContext(), async (page) => {
+      await openSignInScreen(page);
+      await signInThroughPage(page, member('complete'));
+      await page.getByText("We're back!").waitFor({ timeout: 30_000 });
+      await assertCovers(page, 'pop-up', 'relaunch-background.jpg', 'cover');
 
-    await page.getByRole('button', { name: 'Got It' }).click();
-    await page.getByText('Limited time pop-up').waitFor({ timeout: 30_000 });
-    await assertCovers(page, 'top-banner', 'rennovation-banner.png', '100% 100%');
-  }));
+      await page.getByRole('button', { name: 'Got It' }).click();
+      await page.getByText('Limited time pop-up').waitFor({ timeout: 30_000 });
+      await assertCovers(page, 'top-banner', 'rennovation-banner.png', '100% 100%');
+    }),
+  ));

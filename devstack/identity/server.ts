@@ -41,6 +41,8 @@ export interface IdentityOptions {
   accessTokenTtlSeconds?: number;
   audience?: string;
   clientId?: string;
+  /** The instant access tokens are stamped with ("iat", "exp"); the machine's clock when absent. */
+  now?: () => Date;
 }
 
 export interface IdentityServer extends RunningServer {
@@ -133,6 +135,19 @@ export async function startIdentityServer(options: IdentityOptions): Promise<Ide
             accessTokenTTL: faults.accessTokenTtlSeconds ?? accessTokenTtl,
             jwt: { sign: { alg: 'RS256' } },
           };
+        },
+      },
+    },
+    formats: {
+      customizers: {
+        // oidc-provider stamps tokens from the machine's clock; the stack's clock may be pinned elsewhere, and the
+        // member API and the app read that one.
+        jwt: (_ctx: unknown, _token: unknown, jwt: { payload: { iat?: number; exp?: number } }) => {
+          if (!options.now || jwt.payload.iat === undefined || jwt.payload.exp === undefined)
+            return;
+          const iat = Math.floor(options.now().getTime() / 1000);
+          jwt.payload.exp = iat + (jwt.payload.exp - jwt.payload.iat);
+          jwt.payload.iat = iat;
         },
       },
     },

@@ -13,6 +13,8 @@ export interface VerifierOptions {
   /** Defaults to the issuer's published key set. */
   keys?: JWTVerifyGetKey;
   faults: Faults;
+  /** The instant a token's "exp" and "nbf" are checked against. */
+  now?: () => Date;
 }
 
 export type TokenVerifier = (authorization: string | null) => Promise<Caller>;
@@ -22,6 +24,7 @@ export function createTokenVerifier({
   audience,
   keys,
   faults,
+  now = () => new Date(),
 }: VerifierOptions): TokenVerifier {
   const keySet =
     keys ?? createRemoteJWKSet(new URL(JWKS_PATH, issuer), { cooldownDuration: 5_000 });
@@ -38,6 +41,7 @@ export function createTokenVerifier({
         audience,
         algorithms: ['RS256', 'PS256', 'ES256'],
         requiredClaims: ['sub', 'exp'],
+        currentDate: now(),
       });
       if (typeof payload.sub !== 'string' || payload.sub === '') {
         return { kind: 'refused', reason: 'the token names no subject' };

@@ -84,6 +84,7 @@ export async function startMemberApi(options: MemberApiOptions): Promise<MemberA
     audience: options.audience ?? API_AUDIENCE,
     keys: options.keys,
     faults,
+    now,
   });
   let publicOrigin = '';
   let port = 0;

@@ -1,0 +1,2 @@
+#!/bin/sh
+unset LD_PRELOAD; exec chromium "$@"
