@@ -247,6 +247,18 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('heading', { name: 'How to Enter' })).toBeOnTheScreen();
   });
 
+  it("hides yesterday's code at the venue's midnight while the screen stays in view", async () => {
+    // 23:59 on 14 June in Chicago.
+    jest.setSystemTime(new Date('2024-06-15T04:59:00Z'));
+    storesHold([reserved(TODAY)]);
+    serve({ reservations: [reserved(TODAY)] });
+    await renderHome();
+    expect(screen.getByTestId('door-code')).toHaveTextContent(CODE);
+
+    await act(() => jest.advanceTimersByTimeAsync(2 * 60_000));
+    expect(screen.getByTestId('door-code')).toHaveTextContent(MASK);
+  });
+
   it('dims "Reserve new reservation" without "make_reservations" and does nothing on a press', async () => {
     serve({ permissions: [{ key: 'login', label: null }] });
     await renderHome();

@@ -13,7 +13,7 @@ import { NoticeSheet } from '@/components/NoticeSheet';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { TopBanner } from '@/components/TopBanner';
 import { isBannerPeriod } from '@/lib/seasonal';
-import { nowMillis } from '@/lib/venueClock';
+import { addDays, nowMillis, venueStartOfDay, venueToday } from '@/lib/venueClock';
 import { sendTextMessage } from '@/platform/outbound';
 import { StatusBar } from '@/platform/statusBar';
 import { useRouteRequest } from '@/routes/routeRequests';
@@ -34,6 +34,8 @@ import {
 import { requestPushNotificationsPermissionAsync } from './pushRegistration';
 
 export const SHEET_CLOSE_MS = 5000;
+// Timers may fire a little early; waking just after midnight lands on the new day.
+const MIDNIGHT_WAKE_AFTER_MS = 1000;
 export const SHEET_SNAP_POINT = 0.18;
 
 export function HomeScreen() {
@@ -56,6 +58,15 @@ export function HomeScreen() {
   const rowShown = showsDoorCodeRow(venue);
   const doorCode = determineDoorCode(venue, notCancelled(reservations), now);
   const sheetTexts = sheetTextsFor(countReservations(reservations, now));
+
+  // The code is the venue's day's: at its midnight the screen looks again, also while it stays in view, so
+  // yesterday's reservation stops showing it before the next sync says so.
+  const today = venueToday(now);
+  useEffect(() => {
+    const wait = venueStartOfDay(addDays(today, 1)) - nowMillis() + MIDNIGHT_WAKE_AFTER_MS;
+    const timer = setTimeout(lookAgain, Math.max(wait, 0));
+    return () => clearTimeout(timer);
+  }, [today]);
 
   const synced = useRef(false);
   useEffect(() => {
