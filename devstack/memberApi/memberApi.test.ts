@@ -405,7 +405,8 @@ describe('refusals', () => {
     const real = stored.signing[0];
     const signingKey =
       key === 'real' ? await importJWK(real, 'RS256') : (await generateKeyPair('RS256')).privateKey;
-    const now = Math.floor(Date.now() / 1000);
+    // The stack checks a token's times against its own clock, pinned at NOW.
+    const now = Math.floor(NOW.getTime() / 1000);
     return new SignJWT({
       sub: MAYA.sub,
       iss: stack.identityUrl,
@@ -419,7 +420,7 @@ describe('refusals', () => {
   }
 
   it.each([
-    ['an expired token', () => forged({ exp: Math.floor(Date.now() / 1000) - 10 })],
+    ['an expired token', () => forged({ exp: Math.floor(NOW.getTime() / 1000) - 10 })],
     ['a wrong signature', () => forged({}, 'other')],
     ['a wrong issuer', () => forged({ iss: 'http://127.0.0.1:1' })],
     ['a wrong audience', () => forged({ aud: 'https://elsewhere.example/graphql' })],
