@@ -44,8 +44,15 @@ describe('the admin commands', () => {
     const db = openMemberDatabase({ file: ':memory:', now: NOW });
     db.prepare('DELETE FROM metafields').run();
     db.prepare('DELETE FROM reservations').run();
-    runCommand(db, ['reset']);
-    const venueToday = DateTime.fromJSDate(new Date()).setZone(VENUE_TIME_ZONE).toISODate();
+    // The reset seeds from the machine's clock, here pinned a day after the first seed.
+    const resetAt = new Date(NOW.getTime() + 24 * 3600 * 1000);
+    jest.useFakeTimers({ now: resetAt });
+    try {
+      runCommand(db, ['reset']);
+    } finally {
+      jest.useRealTimers();
+    }
+    const venueToday = DateTime.fromJSDate(resetAt).setZone(VENUE_TIME_ZONE).toISODate();
     const tonight = db
       .prepare("SELECT date FROM reservations WHERE status = 'reserved' ORDER BY id")
       .get();
