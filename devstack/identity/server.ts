@@ -214,6 +214,7 @@ export async function startIdentityServer(options: IdentityOptions): Promise<Ide
 
   handle = async (req, res) => {
     if (refuseForeignHost(req, res, running.port)) return;
+    if (options.now) sessionCookiesOnly(res);
     await delay(faults.delayMs);
     if (applyAnswerFaults(faults, 'identity', req, res)) return;
     const url = new URL(req.url ?? '/', issuer);
@@ -327,4 +328,21 @@ function readBody(req: http.IncomingMessage): Promise<string> {
     req.on('end', () => resolve(body));
     req.on('error', reject);
   });
+}
+
+/**
+ * A browser drops a cookie whose expiry its own clock has passed. On a stack whose clock is pinned, the machine's
+ * clock that oidc-provider dates its cookies by need not be the browser's, so its cookies last as long as the
+ * browser session instead; a test's browser context is that long anyway.
+ */
+function sessionCookiesOnly(res: http.ServerResponse): void {
+  const setHeader = res.setHeader.bind(res);
+  res.setHeader = (name, value) => {
+    if (name.toLowerCase() !== 'set-cookie') return setHeader(name, value);
+    // A cookie set empty is one being removed: its expiry in the past has to stay.
+    const cookies = (Array.isArray(value) ? value : [String(value)]).map((cookie) =>
+      /^[^=]+=;/.test(cookie) ? cookie : cookie.replace(/;\s*(expires|max-age)=[^;]*/gi, ''),
+    );
+    return setHeader(name, cookies);
+  };
 }
