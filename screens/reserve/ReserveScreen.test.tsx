@@ -783,7 +783,9 @@ describe('the notes', () => {
     await nameGuest(0, 'Ann', 'Lee');
     await fireEvent.changeText(notesField(), 'x'.repeat(ROOM));
     await nameGuest(0, 'Annabel', 'Lee');
-    expect(screen.getByText('The notes are 4 characters too long.')).toBeOnTheScreen();
+    expect(
+      screen.getByText("The notes and your guests' names are 4 characters too long together."),
+    ).toBeOnTheScreen();
     expect(isDisabled(submitButton())).toBe(true);
     await pressSubmit();
     expect(server.creates()).toEqual([]);
@@ -796,6 +798,34 @@ describe('the notes', () => {
     await pressSubmit();
     expect(server.creates().map((sent) => (sent.notes as string).length)).toEqual([5000]);
   });
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a guest name alone passes the limit',
+      () => nameGuest(0, 'x'.repeat(10_000), 'Lee'),
+      // 10,000 + 4 name characters beside the 42 of the duration and guest lines, with no notes typed.
+      "The notes and your guests' names are 5046 characters too long together.",
+    ],
+    [
+      'a longer duration line passes it for a party of one',
+      async () => {
+        await fewerPeople();
+        await fireEvent.changeText(notesField(), 'x'.repeat(4972));
+        await fireEvent.press(durationOption('2 hours'));
+      },
+      'The notes are 1 character too long.',
+    ],
+  ])(
+    'name the guest names in the overflow only when they are counted: %s',
+    async (_, step, text) => {
+      const server = serve();
+      await openForm();
+      await step();
+      await settle();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      await pressSubmit();
+      expect(server.creates()).toEqual([]);
+    },
+  );
 });
 
 describe('changing a pending request', () => {

@@ -22,7 +22,7 @@ import { TextInput } from '@/ui/TextInput';
 
 import { DurationChoices } from './DurationChoices';
 import { GuestRows } from './GuestRows';
-import { NOTES_COUNT_SHOWN_BELOW, type FormFailure } from './reserveForm';
+import { NOTES_COUNT_SHOWN_BELOW, notesTooLongText, type FormFailure } from './reserveForm';
 import { useReserveForm } from './useReserveForm';
 
 export function ReserveScreen() {
@@ -41,6 +41,7 @@ export function ReserveScreen() {
     timesSelectable,
     changeNotes,
     notesLeft,
+    guestNamesInNotes,
     busy,
     canSubmit,
     submit,
@@ -132,7 +133,7 @@ export function ReserveScreen() {
               onChangeText={changeNotes}
               style={[SharedStyles.textInput, styles.notes]}
             />
-            <NotesLeft left={notesLeft} />
+            <NotesLeft left={notesLeft} withGuestNames={guestNamesInNotes} />
 
             <View style={styles.names}>
               <NameInput
@@ -179,7 +180,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
 }
 
 // The count shows only near the limit; past it (longer guest names leave less room) the submit waits.
-function NotesLeft({ left }: { left: number }) {
+function NotesLeft({ left, withGuestNames }: { left: number; withGuestNames: boolean }) {
   if (left >= NOTES_COUNT_SHOWN_BELOW) return null;
   return left >= 0 ? (
     <Text preset="label" style={styles.notesLeft}>
@@ -187,7 +188,7 @@ function NotesLeft({ left }: { left: number }) {
     </Text>
   ) : (
     <Text preset="error" role="alert" style={styles.notesLeft}>
-      {`The notes are ${-left} ${left === -1 ? 'character' : 'characters'} too long.`}
+      {notesTooLongText(-left, withGuestNames)}
     </Text>
   );
 }

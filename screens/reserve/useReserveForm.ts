@@ -14,6 +14,7 @@ import { VenueStore, useVenueStore } from '@/stores/venue';
 import { largePartyAlert } from './largePartyAlert';
 import {
   formReducer,
+  guestNamesCounted,
   limitedNotes,
   notesCharactersLeft,
   sendableTime,
@@ -174,6 +175,7 @@ export function useReserveForm() {
     timesSelectable: form.timesAnswered && !availability.inFlight && !availability.failure,
     changeNotes: (typed: string) => dispatch({ type: 'notes', notes: limitedNotes(form, typed) }),
     notesLeft,
+    guestNamesInNotes: guestNamesCounted(form),
     busy,
     canSubmit,
     submit,
