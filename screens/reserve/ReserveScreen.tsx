@@ -22,6 +22,7 @@ import { TextInput } from '@/ui/TextInput';
 
 import { DurationChoices } from './DurationChoices';
 import { GuestRows } from './GuestRows';
+import { NextOpenDay } from './NextOpenDay';
 import { NOTES_COUNT_SHOWN_BELOW, notesTooLongText, type FormFailure } from './reserveForm';
 import { useReserveForm } from './useReserveForm';
 
@@ -39,6 +40,8 @@ export function ReserveScreen() {
     dispatch,
     availability,
     timesSelectable,
+    noTimes,
+    nextOpenDay,
     changeNotes,
     notesLeft,
     guestNamesInNotes,
@@ -112,6 +115,12 @@ export function ReserveScreen() {
               loading={availability.inFlight}
               disabled={!timesSelectable}
               onTimeChange={(time) => dispatch({ type: 'time', time })}
+            />
+            <NextOpenDay
+              finding={nextOpenDay.finding}
+              partySize={form.partySize}
+              noTimes={noTimes}
+              onLook={nextOpenDay.look}
             />
 
             <Text preset="sectionTitle" role="heading" style={styles.section}>
