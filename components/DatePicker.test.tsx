@@ -158,6 +158,21 @@ describe('DatePicker', () => {
     expect(onDateChange.mock.calls[0][0].zoneName).toBe('America/Chicago');
   });
 
+  it.each([
+    ['the day before today', '2023-02-09T15:00'],
+    ['the day after the window', '2023-02-25T00:00'],
+  ])('passes on no day outside the window that a dialog returns: %s', async (_, returned) => {
+    const onDateChange = jest.fn();
+    await render(
+      <DatePicker date={NOW} reservationWindowDaysFromToday={14} onDateChange={onDateChange} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: /^Choose a day/ }));
+    await act(() => lastDateDialogProps().onConfirm(chicago(returned).toJSDate()));
+    expect(lastDateDialogProps().open).toBe(false);
+    expect(onDateChange).not.toHaveBeenCalled();
+    expect(screen.getByText('TONIGHT')).toBeOnTheScreen();
+  });
+
   it('changes nothing when the dialog is cancelled', async () => {
     const onDateChange = jest.fn();
     await render(<DatePicker date={NOW} onDateChange={onDateChange} />);

@@ -103,7 +103,10 @@ export function DatePicker({
         onCancel={() => setDialogOpen(false)}
         onConfirm={(picked) => {
           setDialogOpen(false);
-          onDateChange(DateTime.fromJSDate(picked).setZone(VENUE_TIME_ZONE));
+          const day = DateTime.fromJSDate(picked).setZone(VENUE_TIME_ZONE);
+          // The owner never gets a day outside the window, whatever a dialog lets through.
+          const ahead = venueDaysFromToday(day, minDate);
+          if (ahead >= 0 && ahead <= reservationWindowDaysFromToday) onDateChange(day);
         }}
       />
     </>

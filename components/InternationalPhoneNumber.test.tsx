@@ -191,6 +191,68 @@ describe('InternationalPhoneNumber', () => {
     expect(field().props.value).toBe('20 7946 0958');
   });
 
+  it.each<[string, string | undefined, string[], RegExp, string, string]>([
+    [
+      'a UK number pasted with Germany chosen',
+      'DE',
+      ['+44 7700 900123'],
+      /^Country: United Kingdom, \+44\b/,
+      '+447700900123',
+      '7700 900123',
+    ],
+    [
+      'a German number typed digit by digit with the United States chosen',
+      undefined,
+      ['+', '+4', '+49', '+49 30 12345678'],
+      /^Country: Germany, \+49\b/,
+      '+493012345678',
+      '30 12345678',
+    ],
+    [
+      'a Canadian number, which shares +1 with the United States',
+      undefined,
+      ['+1 416 555 0142'],
+      /^Country: Canada, \+1\b/,
+      '+14165550142',
+      '416 555 0142',
+    ],
+    [
+      'national digits, which name no country',
+      'DE',
+      ['030 12345678'],
+      /^Country: Germany, \+49\b/,
+      '+493012345678',
+      '30 12345678',
+    ],
+  ])(
+    'selects the country that text with a calling code names: %s',
+    async (_, defaultCountry, edits, country, e164, shown) => {
+      await renderLoaded({ defaultCountry });
+      for (const text of edits) await fireEvent.changeText(field(), text);
+      expect(screen.getByRole('button', { name: country })).toBeOnTheScreen();
+      expect(held()).toBe(e164);
+      expect(field().props.value).toBe(shown);
+    },
+  );
+
+  it('selects the country named by what was typed before the data arrived', async () => {
+    jest.mocked(getCountryList).mockRejectedValueOnce(new Error('chunk failed'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await render(<Parent />, { wrapper: GestureHandlerRootView });
+    await screen.findByRole('button', { name: 'Country: none chosen. Choose country' });
+    await fireEvent.changeText(field(), '+44 7700 900123');
+    await openSheet();
+    await screen.findByRole('button', { name: /^Country: United Kingdom, \+44\b/ });
+    expect(held()).toBe('+447700900123');
+    expect(field().props.value).toBe('7700 900123');
+  });
+
+  it('keeps a chosen country that shares the calling code of an incomplete number', async () => {
+    await renderLoaded({ defaultCountry: 'JE' });
+    await fireEvent.changeText(field(), '+44 77');
+    expect(screen.getByRole('button', { name: /^Country: Jersey, \+44\b/ })).toBeOnTheScreen();
+  });
+
   it('tells the parent when the field is left, and nothing more', async () => {
     await renderLoaded({ initialPhone: '+13125550100' });
     await fireEvent(field(), 'blur');

@@ -82,9 +82,10 @@ export function InternationalPhoneNumber({
   // what the member typed before the data arrived, or else the held number, in that country.
   const arrived = useEffectEvent((fresh: PhoneData) => {
     setLoading('loaded');
-    const entry =
+    const base =
       countryEntryOf(fresh, phoneNumber) ??
       fresh.countries.find((country) => country.countryCode === (defaultCountry ?? 'US'));
+    const entry = (typed.early ? entryNamedBy(fresh, typed.text, base) : undefined) ?? base;
     setSelected(entry);
     if (typed.early) {
       const e164 = report(typed.text, entry, fresh.kit);
@@ -135,8 +136,12 @@ export function InternationalPhoneNumber({
   const displayCountry = selected?.countryCode ?? 'US';
   const shown = kit?.displayedForm(phoneNumber ?? '', parseIn, displayCountry) ?? typed.text;
 
+  // Text written with a calling code selects the country it names, as a pick in the sheet does, so that the
+  // country beside the field is always the one whose number is held.
   const onChangeText = (text: string) => {
-    const e164 = report(text, selected);
+    const named = data && entryNamedBy(data, text, selected);
+    if (named) setSelected(named);
+    const e164 = report(text, named ?? selected);
     setTyped({ text, for: onChangePhone ? e164 : phoneNumber, early: !kit });
   };
 
@@ -224,6 +229,17 @@ function countryEntryOf(
 ): CountryEntry | undefined {
   const own = phoneNumber ? kit.countryOfNumber(phoneNumber) : undefined;
   return own ? countries.find((entry) => entry.countryCode === own) : undefined;
+}
+
+// Another country's entry when the text, written with a calling code, names that country.
+function entryNamedBy(
+  { kit, countries }: PhoneData,
+  text: string,
+  current: CountryEntry | undefined,
+): CountryEntry | undefined {
+  const named = kit.countryNamedBy(text, current?.countryCode);
+  if (!named || named === current?.countryCode) return undefined;
+  return countries.find((entry) => entry.countryCode === named);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,10 @@
-import { countryOfNumber, displayedForm, e164Of, isValidPhone } from './phoneNumbers';
+import {
+  countryNamedBy,
+  countryOfNumber,
+  displayedForm,
+  e164Of,
+  isValidPhone,
+} from './phoneNumbers';
 
 describe('phone numbers', () => {
   it.each([
@@ -65,5 +71,24 @@ describe('phone numbers', () => {
     ['', undefined],
   ])('%s belongs to %s', (text, country) => {
     expect(countryOfNumber(text)).toBe(country);
+  });
+
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['a pasted UK number from Germany', '+44 7700 900123', 'DE', 'GB'],
+    ['the calling code alone, as it is typed', '+44', 'DE', 'GB'],
+    ['a valid number of another country sharing the code', '+1 416 555 0142', 'US', 'CA'],
+    ['text before the "+" is only space', '  +49 30 12345678', 'US', 'DE'],
+    // Jersey shares +44: an incomplete number keeps the member's own choice until it tells otherwise.
+    ['an incomplete number in a country with that code', '+44 77', 'JE', 'JE'],
+    ['an incomplete +1 number in the United States', '+1 6', 'US', 'US'],
+    ['the same country', '+49 30 12345678', 'DE', 'DE'],
+    ['no country chosen yet', '+52 55 1234 5678', undefined, 'MX'],
+    ['a "+" and one digit, no calling code yet', '+4', 'DE', undefined],
+    ['a calling code of no country', '+800 1234 5678', 'DE', undefined],
+    ['a code no country has', '+999 1234', 'DE', undefined],
+    ['digits without "+"', '447700900123', 'DE', undefined],
+    ['no text', '', 'DE', undefined],
+  ])('%s (%s, %s chosen) names %s', (_case, text, current, named) => {
+    expect(countryNamedBy(text, current)).toBe(named);
   });
 });

@@ -2,6 +2,8 @@
 // country's real number ranges. Only reached through a dynamic import: the metadata is large. The
 // functions come without metadata of their own; the JSON table is handed to each call.
 import {
+  AsYouType,
+  getCountryCallingCode,
   isSupportedCountry,
   parsePhoneNumberFromString,
   type CountryCode,
@@ -40,6 +42,27 @@ export function countryOfNumber(text: string): string | undefined {
   if (!text.trim().startsWith('+')) return undefined;
   const number = parsePhone(text, undefined);
   return number?.isValid() ? number.country : undefined;
+}
+
+/**
+ * The country that text beginning with "+" names, read as the member types or pastes it: the number's own country
+ * once the parser can tell it; before that (an incomplete or invalid number), the main country of its calling code,
+ * unless `current` has that code already (Jersey shares +44 with the United Kingdom, Canada +1 with the United
+ * States). Nothing for text without "+" or without a known calling code.
+ */
+export function countryNamedBy(text: string, current: string | undefined): string | undefined {
+  const written = text.trimStart();
+  if (!written.startsWith('+')) return undefined;
+  const own = parsePhone(written, undefined)?.country;
+  if (own) return own;
+  const typing = new AsYouType(undefined, METADATA);
+  typing.input(written);
+  const callingCode = typing.getCallingCode();
+  if (!callingCode) return undefined;
+  const region = regionOf(current);
+  if (region && getCountryCallingCode(region, METADATA) === callingCode) return current;
+  // The main country comes first. Codes of no country (+800 and the like) are not listed.
+  return METADATA.country_calling_codes[callingCode]?.[0];
 }
 
 /**

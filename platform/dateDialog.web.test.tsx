@@ -46,6 +46,36 @@ describe('the web date dialog', () => {
     expect(onConfirm).toHaveBeenCalledWith(chicago('2023-03-12T20:00'));
   });
 
+  it.each([
+    ['the day before the first', '2023-02-09'],
+    ['the day after the last', '2023-03-13'],
+    ['a day years away', '2031-07-01'],
+  ])(
+    'refuses %s when it is typed, says which days can be chosen and stays open',
+    async (_, typed) => {
+      const onConfirm = jest.fn();
+      const onCancel = jest.fn();
+      await renderDialog(onConfirm, onCancel);
+      await fireEvent(dayField(), 'change', { target: { value: typed } });
+      await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(onCancel).not.toHaveBeenCalled();
+      const refusal = screen.getByRole('alert');
+      expect(refusal).toHaveTextContent('Choose a day from Friday, Feb 10 to Sunday, Mar 12.');
+      expect(dayField().props).toMatchObject({
+        'aria-invalid': true,
+        'aria-describedby': refusal.props.id,
+      });
+
+      // Another day takes the refusal away, and one inside the window is taken.
+      await fireEvent(dayField(), 'change', { target: { value: '2023-02-10' } });
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+      expect(dayField().props['aria-invalid']).toBe(false);
+      await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      expect(onConfirm).toHaveBeenCalledWith(chicago('2023-02-10T20:00'));
+    },
+  );
+
   it('changes nothing on cancel', async () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();

@@ -13,7 +13,8 @@ export type { DateDialogProps } from './dateDialogTypes';
 
 // Browsers pick days with <input type="date">, whose text knows no zone: it is read and written as a day on the
 // calendar of `timeZoneName`, whatever the browser's own zone. A picked day keeps the time of day of `date`, as
-// the phones' dialogs do.
+// the phones' dialogs do. The field's `min` and `max` bound only its own calendar: a day typed into it may lie
+// outside them, so confirm checks the day itself and refuses one outside, naming the days that can be chosen.
 export function DateDialog(props: DateDialogProps) {
   return (
     <Modal transparent visible={props.open} onRequestClose={props.onCancel}>
@@ -35,10 +36,15 @@ function DayForm({
   const dayOf = (instant: Date) =>
     DateTime.fromJSDate(instant).setZone(timeZoneName).toFormat(DATE_FORMAT);
   const [day, setDay] = useState(() => dayOf(date));
+  const [refused, setRefused] = useState(false);
+  const first = dayOf(minimumDate);
+  const last = dayOf(maximumDate);
 
   const confirm = () => {
     const start = DateTime.fromFormat(day, DATE_FORMAT, { zone: timeZoneName });
     if (!start.isValid) return onCancel();
+    // Days in DATE_FORMAT sort as their texts do.
+    if (day < first || day > last) return setRefused(true);
     const time = DateTime.fromJSDate(date).setZone(timeZoneName);
     onConfirm(
       start
@@ -66,11 +72,21 @@ function DayForm({
           type="date"
           aria-label="Day"
           value={day}
-          min={dayOf(minimumDate)}
-          max={dayOf(maximumDate)}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => setDay(event.target.value)}
+          min={first}
+          max={last}
+          aria-invalid={refused}
+          aria-describedby={refused ? REFUSAL_ID : undefined}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => {
+            setDay(event.target.value);
+            setRefused(false);
+          }}
           style={inputStyle}
         />
+        {refused ? (
+          <Text preset="error" role="alert" id={REFUSAL_ID} style={styles.refusal}>
+            {`Choose a day from ${shownDay(first, timeZoneName)} to ${shownDay(last, timeZoneName)}.`}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           <PressableOpacity aria-label="Cancel" onPress={onCancel} style={styles.button}>
             <Text preset="button" tone="accent">
@@ -86,6 +102,13 @@ function DayForm({
       </View>
     </View>
   );
+}
+
+const REFUSAL_ID = 'date-dialog-refusal';
+
+// "Friday, Jun 14", as the app names a day everywhere else.
+function shownDay(day: string, zone: string): string {
+  return DateTime.fromFormat(day, DATE_FORMAT, { zone }).setLocale('en-US').toFormat('EEEE, MMM d');
 }
 
 const inputStyle = { fontSize: 18, padding: 8, marginVertical: 12 } as const;
@@ -106,6 +129,7 @@ const styles = StyleSheet.create({
   },
   title: { marginBottom: 6 },
   header: { color: Palette.silver },
+  refusal: { marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { padding: 10 },
 });

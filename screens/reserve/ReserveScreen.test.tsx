@@ -421,6 +421,194 @@ describe('availability', () => {
   });
 });
 
+describe('the first day with times', () => {
+  const nextDayButton = () =>
+    screen.queryByRole('button', { name: 'Go to the first day with times' });
+  const status = () => screen.getByTestId('next-open-day-status');
+  const empty = () => jsonResponse({ data: { venueAvailability: [] } });
+  const evening = () => jsonResponse({ data: { venueAvailability: EVENING } });
+  const daysAsked = (server: ReturnType<typeof serve>) =>
+    server.availabilityQueries().map((variables) => variables.date);
+
+  it('is offered only beneath the sorry lines', async () => {
+    serve();
+    await openForm();
+    expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+    expect(nextDayButton()).not.toBeOnTheScreen();
+  });
+
+  it('asks the following days in order, shows that it is looking, and moves the form to the first with a time', async () => {
+    const saturday = heldAnswer();
+    const server = serve({
+      availability: ({ date }) =>
+        date === '2024-06-15' ? saturday.answer : date === '2024-06-16' ? evening() : empty(),
+    });
+    await openForm();
+    expect(screen.getByText('Sorry, no times are available.')).toBeOnTheScreen();
+    await fireEvent.press(nextDayButton()!);
+    await settle();
+    expect(status()).toHaveTextContent('Looking for the first day with times…');
+    expect(screen.getByTestId('looking-spinner')).toBeOnTheScreen();
+    expect(nextDayButton()).not.toBeOnTheScreen();
+    // The form stays on its day, with the sorry lines, while it looks.
+    expect(screen.getByText('TONIGHT')).toBeOnTheScreen();
+
+    await act(async () => saturday.release(empty()));
+    await settle();
+    expect(daysAsked(server)).toEqual([TODAY, '2024-06-15', '2024-06-16', '2024-06-16']);
+    expect(server.availabilityQueries().every((variables) => variables.partySize === 2)).toBe(true);
+    expect(screen.getByText('SUNDAY')).toBeOnTheScreen();
+    expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+    expect(status()).toHaveTextContent('Sunday, Jun 16 is the first day with times for 2 people.');
+    expect(nextDayButton()).not.toBeOnTheScreen();
+    expect(isDisabled(submitButton())).toBe(false);
+
+    // Another day chosen by the member is the member's own: the line goes.
+    await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+    await settle();
+    expect(status()).toHaveTextContent('');
+  });
+
+  it.each<[string, number, number, string, string[]]>([
+    [
+      'in a window of three days',
+      3,
+      0,
+      'No later day up to Monday, Jun 17 has times for 2 people.',
+      [TODAY, '2024-06-15', '2024-06-16', '2024-06-17'],
+    ],
+    [
+      "from the window's last day",
+      1,
+      1,
+      'No later day up to Saturday, Jun 15 has times for 2 people.',
+      [TODAY, '2024-06-15'],
+    ],
+  ])(
+    'says so when no later day %s has a time, and leaves the form where it was',
+    async (_, windowDays, stepsRight, text, days) => {
+      venueHas([
+        { name: 'reservation_window_days_from_today', type: 'integer', value: windowDays },
+      ]);
+      const server = serve({ availability: () => empty() });
+      await openForm();
+      for (let step = 0; step < stepsRight; step += 1) {
+        await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+        await settle();
+      }
+      const shownDay = screen.getByRole('button', { name: /^Choose a day/ }).props
+        .accessibilityLabel as string;
+      await fireEvent.press(nextDayButton()!);
+      await settle();
+      expect(status()).toHaveTextContent(text);
+      expect(daysAsked(server)).toEqual(days);
+      expect(nextDayButton()).not.toBeOnTheScreen();
+      expect(screen.getByText('Sorry, no times are available.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^Choose a day/ })).toHaveAccessibleName(shownDay);
+    },
+  );
+
+  it('drops the look when the party changes while it is on its way', async () => {
+    const saturday = heldAnswer();
+    const server = serve({
+      availability: ({ date, partySize: size }) =>
+        date === '2024-06-15' && size === 2
+          ? saturday.answer
+          : size === 3 && date === TODAY
+            ? jsonResponse({ data: { venueAvailability: [slot('9:00 PM')] } })
+            : empty(),
+    });
+    await openForm();
+    await fireEvent.press(nextDayButton()!);
+    await settle();
+    await morePeople();
+    await settle();
+    expect(chosenTime()).toHaveAccessibleName('9:00 pm');
+    expect(status()).toHaveTextContent('');
+
+    // The answer for two on Saturday offers a time, but two people on Saturday are no longer on show.
+    await act(async () => saturday.release(evening()));
+    await settle();
+    expect(screen.getByText('TONIGHT')).toBeOnTheScreen();
+    expect(chosenTime()).toHaveAccessibleName('9:00 pm');
+    expect(daysAsked(server)).toEqual([TODAY, '2024-06-15', TODAY]);
+    expect(status()).toHaveTextContent('');
+  });
+
+  it('stops at a failed answer, says why, and can look again', async () => {
+    const answers: (() => Response | Promise<Response>)[] = [
+      empty,
+      () => Promise.reject(new TypeError('Network request failed')),
+    ];
+    const server = serve({
+      availability: ({ date }) => (answers.shift() ?? (date === '2024-06-15' ? evening : empty))(),
+    });
+    await openForm();
+    await fireEvent.press(nextDayButton()!);
+    await settle();
+    expect(screen.getByText('Please check your cell phone connection. ')).toBeOnTheScreen();
+    expect(reportMessage).toHaveBeenCalledWith(
+      expect.stringMatching(/^Availability Error: transport: /),
+    );
+    expect(screen.getByText('TONIGHT')).toBeOnTheScreen();
+
+    await fireEvent.press(nextDayButton()!);
+    await settle();
+    expect(screen.queryByText('Please check your cell phone connection. ')).not.toBeOnTheScreen();
+    expect(screen.getByText('SATURDAY')).toBeOnTheScreen();
+    expect(daysAsked(server)).toEqual([TODAY, '2024-06-15', '2024-06-15', '2024-06-15']);
+  });
+
+  // Like the local stack's venue: closed on Mondays, and late in the evening only the 10:30 PM walk-in time, which
+  // has no access rule, is left of today.
+  const stackLikeVenue =
+    (today: string) =>
+    ({ date }: Record<string, unknown>) => {
+      if (new Date(`${String(date)}T12:00:00Z`).getUTCDay() === 1) return empty();
+      return jsonResponse({
+        data: { venueAvailability: date === today ? [slot('10:30 PM', false)] : EVENING },
+      });
+    };
+
+  it.each<[string, string, string, string, string]>([
+    [
+      '22:45 on a Wednesday',
+      '2024-06-19T22:45:00-05:00',
+      '2024-06-19',
+      'THURSDAY',
+      'Thursday, Jun 20',
+    ],
+    [
+      '10:00 on a Monday, the closed day',
+      '2024-06-17T10:00:00-05:00',
+      '2024-06-16',
+      'TUESDAY',
+      'Tuesday, Jun 18',
+    ],
+    [
+      '23:58 on 31 December',
+      '2024-12-31T23:58:00-06:00',
+      '2024-12-31',
+      'WEDNESDAY',
+      'Wednesday, Jan 1',
+    ],
+  ])(
+    'at %s, opens on tonight with the sorry lines and moves on to the next open day',
+    async (_, instant, lateDay, pickText, day) => {
+      jest.setSystemTime(new Date(instant));
+      serve({ availability: stackLikeVenue(lateDay) });
+      await openForm();
+      expect(screen.getByText('TONIGHT')).toBeOnTheScreen();
+      expect(screen.getByText('Sorry, no times are available.')).toBeOnTheScreen();
+      await fireEvent.press(nextDayButton()!);
+      await settle();
+      expect(screen.getByText(pickText)).toBeOnTheScreen();
+      expect(status()).toHaveTextContent(`${day} is the first day with times for 2 people.`);
+      expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+    },
+  );
+});
+
 describe('large parties', () => {
   const alertTitles = () => jest.mocked(showAlert).mock.calls.map(([title]) => title);
 
@@ -783,7 +971,9 @@ describe('the notes', () => {
     await nameGuest(0, 'Ann', 'Lee');
     await fireEvent.changeText(notesField(), 'x'.repeat(ROOM));
     await nameGuest(0, 'Annabel', 'Lee');
-    expect(screen.getByText('The notes are 4 characters too long.')).toBeOnTheScreen();
+    expect(
+      screen.getByText("The notes and your guests' names are 4 characters too long together."),
+    ).toBeOnTheScreen();
     expect(isDisabled(submitButton())).toBe(true);
     await pressSubmit();
     expect(server.creates()).toEqual([]);
@@ -796,6 +986,34 @@ describe('the notes', () => {
     await pressSubmit();
     expect(server.creates().map((sent) => (sent.notes as string).length)).toEqual([5000]);
   });
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a guest name alone passes the limit',
+      () => nameGuest(0, 'x'.repeat(10_000), 'Lee'),
+      // 10,000 + 4 name characters beside the 42 of the duration and guest lines, with no notes typed.
+      "The notes and your guests' names are 5046 characters too long together.",
+    ],
+    [
+      'a longer duration line passes it for a party of one',
+      async () => {
+        await fewerPeople();
+        await fireEvent.changeText(notesField(), 'x'.repeat(4972));
+        await fireEvent.press(durationOption('2 hours'));
+      },
+      'The notes are 1 character too long.',
+    ],
+  ])(
+    'name the guest names in the overflow only when they are counted: %s',
+    async (_, step, text) => {
+      const server = serve();
+      await openForm();
+      await step();
+      await settle();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      await pressSubmit();
+      expect(server.creates()).toEqual([]);
+    },
+  );
 });
 
 describe('changing a pending request', () => {

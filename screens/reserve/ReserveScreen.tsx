@@ -22,7 +22,8 @@ import { TextInput } from '@/ui/TextInput';
 
 import { DurationChoices } from './DurationChoices';
 import { GuestRows } from './GuestRows';
-import { NOTES_COUNT_SHOWN_BELOW, type FormFailure } from './reserveForm';
+import { NextOpenDay } from './NextOpenDay';
+import { NOTES_COUNT_SHOWN_BELOW, notesTooLongText, type FormFailure } from './reserveForm';
 import { useReserveForm } from './useReserveForm';
 
 export function ReserveScreen() {
@@ -39,8 +40,11 @@ export function ReserveScreen() {
     dispatch,
     availability,
     timesSelectable,
+    noTimes,
+    nextOpenDay,
     changeNotes,
     notesLeft,
+    guestNamesInNotes,
     busy,
     canSubmit,
     submit,
@@ -112,6 +116,12 @@ export function ReserveScreen() {
               disabled={!timesSelectable}
               onTimeChange={(time) => dispatch({ type: 'time', time })}
             />
+            <NextOpenDay
+              finding={nextOpenDay.finding}
+              partySize={form.partySize}
+              noTimes={noTimes}
+              onLook={nextOpenDay.look}
+            />
 
             <Text preset="sectionTitle" role="heading" style={styles.section}>
               Length of reservation
@@ -132,7 +142,7 @@ export function ReserveScreen() {
               onChangeText={changeNotes}
               style={[SharedStyles.textInput, styles.notes]}
             />
-            <NotesLeft left={notesLeft} />
+            <NotesLeft left={notesLeft} withGuestNames={guestNamesInNotes} />
 
             <View style={styles.names}>
               <NameInput
@@ -179,7 +189,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
 }
 
 // The count shows only near the limit; past it (longer guest names leave less room) the submit waits.
-function NotesLeft({ left }: { left: number }) {
+function NotesLeft({ left, withGuestNames }: { left: number; withGuestNames: boolean }) {
   if (left >= NOTES_COUNT_SHOWN_BELOW) return null;
   return left >= 0 ? (
     <Text preset="label" style={styles.notesLeft}>
@@ -187,7 +197,7 @@ function NotesLeft({ left }: { left: number }) {
     </Text>
   ) : (
     <Text preset="error" role="alert" style={styles.notesLeft}>
-      {`The notes are ${-left} ${left === -1 ? 'character' : 'characters'} too long.`}
+      {notesTooLongText(-left, withGuestNames)}
     </Text>
   );
 }

@@ -2,8 +2,10 @@ import { DateTime } from 'luxon';
 
 import {
   formReducer,
+  guestNamesCounted,
   limitedNotes,
   notesCharactersLeft,
+  notesTooLongText,
   sendableTime,
   startingState,
   type FormState,
@@ -81,5 +83,24 @@ describe('the notes limit', () => {
     };
     // "\n\nGuest List:\nAnn Lee" takes 21 more.
     expect(notesCharactersLeft(withGuest)).toBe(4951);
+  });
+
+  it.each<[string, FormState['guestList'], number, boolean]>([
+    ['a party of one', [], 1, false],
+    ['guest rows never typed in', [null, undefined], 3, false],
+    ['names typed and deleted again', [{ firstName: '', lastName: '' }], 2, false],
+    ['a name only in a row the party hides', [null, { firstName: 'Bo', lastName: '' }], 2, false],
+    ['one last name', [null, { firstName: '', lastName: 'Park' }], 3, true],
+  ])('counts guest names among the notes: %s', (_, guestList, partySize, counted) => {
+    expect(guestNamesCounted({ ...alone(''), partySize, guestList })).toBe(counted);
+  });
+
+  it.each<[number, boolean, string]>([
+    [1, false, 'The notes are 1 character too long.'],
+    [20, false, 'The notes are 20 characters too long.'],
+    [1, true, "The notes and your guests' names are 1 character too long together."],
+    [10020, true, "The notes and your guests' names are 10020 characters too long together."],
+  ])('says %i over, guest names counted %p, as %j', (over, withGuestNames, text) => {
+    expect(notesTooLongText(over, withGuestNames)).toBe(text);
   });
 });

@@ -158,6 +158,24 @@ export function notesCharactersLeft(form: FormState): number {
   return SENT_NOTES_LIMIT - added.length - form.notes.length;
 }
 
+/** Whether guests' names are among the sent notes: a member over the limit may then shorten them instead. */
+export function guestNamesCounted(form: FormState): boolean {
+  return guestSlice(form.guestList, form.partySize).some(
+    (entry) => entry != null && entry.firstName.length + entry.lastName.length > 0,
+  );
+}
+
+/**
+ * What the member reads when the sent notes would pass the limit. Guests' names are sent within the notes, so a long
+ * name can put them over while the typed notes are short or empty; the text then names the names as well.
+ */
+export function notesTooLongText(over: number, withGuestNames: boolean): string {
+  const characters = over === 1 ? 'character' : 'characters';
+  return withGuestNames
+    ? `The notes and your guests' names are ${over} ${characters} too long together.`
+    : `The notes are ${over} ${characters} too long.`;
+}
+
 /**
  * The notes as typed, cut where they would pass the limit. Shortening is always taken, even while the notes are
  * over the limit (a guest's name made the fixed lines longer), so the member can work back under it.

@@ -14,6 +14,7 @@ import { VenueStore, useVenueStore } from '@/stores/venue';
 import { largePartyAlert } from './largePartyAlert';
 import {
   formReducer,
+  guestNamesCounted,
   limitedNotes,
   notesCharactersLeft,
   sendableTime,
@@ -27,6 +28,7 @@ import {
   venueRules,
 } from './reserveRules';
 import { useAvailability } from './useAvailability';
+import { useNextOpenDay } from './useNextOpenDay';
 import { useSaveReservation } from './useSaveReservation';
 
 /** The reservation form's state, its effects and its submit; the screen only lays them out. */
@@ -79,6 +81,13 @@ export function useReserveForm() {
     useCallback((times) => dispatch({ type: 'timesAnswered', times }), []),
   );
   const { fetchAvailability } = availability;
+
+  const nextOpenDay = useNextOpenDay(
+    form.partySize,
+    form.date,
+    rules.windowDays,
+    useCallback((date) => dispatch({ type: 'date', date }), []),
+  );
 
   // The values of the latest drawing, for the notices that arrive between drawings.
   const current = useRef(form);
@@ -172,8 +181,15 @@ export function useReserveForm() {
     dispatch,
     availability,
     timesSelectable: form.timesAnswered && !availability.inFlight && !availability.failure,
+    noTimes:
+      form.timesAnswered &&
+      form.times.length === 0 &&
+      !availability.inFlight &&
+      !availability.failure,
+    nextOpenDay,
     changeNotes: (typed: string) => dispatch({ type: 'notes', notes: limitedNotes(form, typed) }),
     notesLeft,
+    guestNamesInNotes: guestNamesCounted(form),
     busy,
     canSubmit,
     submit,
