@@ -20,6 +20,10 @@ export interface ReportingClient {
 // ones tell why, so later ones are dropped.
 export const START_UP_REPORT_LIMIT = 50;
 
+// Loads of the SDK tried in all. A chunk that failed this often will not come (the page is offline for good, or
+// the export lacks it); each further report would only fetch it again.
+export const LOAD_TRY_LIMIT = 3;
+
 type Call =
   | { kind: 'message'; message: string }
   | { kind: 'exception'; error: unknown }
@@ -29,7 +33,7 @@ export interface ReportingFront {
   captureMessage(message: string): void;
   captureException(error: unknown): void;
   setUser(user: ReportingUser | null): void;
-  /** Loads the SDK (once; again after a failed load) and hands over what was kept. */
+  /** Loads the SDK (once; again after a failed load, up to `LOAD_TRY_LIMIT` tries) and hands over what was kept. */
   load(): Promise<void>;
   /** Loads the SDK if need be and waits (at most this long) until what was reported has been sent. */
   flush(timeoutMs: number): Promise<boolean>;
@@ -45,6 +49,7 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
   let reportsKept = 0;
   let loading: Promise<void> | null = null;
   let loadFailed = false;
+  let loadTries = 0;
 
   const keep = (call: Call) => {
     if (off) return;
@@ -74,8 +79,10 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
 
   const load = (): Promise<void> => {
     if (off || client) return Promise.resolve();
+    if (loading) return loading;
     loadFailed = false;
-    loading ??= loadClient().then(
+    loadTries += 1;
+    loading = loadClient().then(
       (loadedClient) => {
         if (off) return;
         const kept = queue;
@@ -85,13 +92,21 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
         client = loadedClient;
       },
       (error: unknown) => {
-        // A chunk that could not be fetched (offline at that moment): keep the queue, try again at the next report.
+        // A chunk that could not be fetched (offline at that moment): keep the queue, try again at the next report,
+        // up to the limit; then reporting is off for the rest of the run.
         loading = null;
         loadFailed = true;
         console.warn('Error reporting could not be loaded', error);
+        if (loadTries >= LOAD_TRY_LIMIT) turnOff();
       },
     );
     return loading;
+  };
+
+  const turnOff = () => {
+    off = true;
+    queue = [];
+    reportsKept = 0;
   };
 
   return {
@@ -103,11 +118,7 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
       await load();
       return client ? client.flush(timeoutMs) : false;
     },
-    turnOff() {
-      off = true;
-      queue = [];
-      reportsKept = 0;
-    },
+    turnOff,
     get loaded() {
       return client !== null;
     },
