@@ -66,6 +66,11 @@ export function reportMessage(message: string): void {
   front.captureMessage(message);
 }
 
+/** A failure while drawing, caught by an error boundary: reported with its own stack and the components' stack. */
+export function reportRenderError(error: unknown, componentStack?: string | null): void {
+  front.captureException(error, { componentStack });
+}
+
 export function setReportingUser(user: ReportingUser | null): void {
   front.setUser(user);
 }

@@ -8,10 +8,23 @@ export interface ReportingUser {
   emails: string;
 }
 
+/** Where a failure happened, beyond its own stack: the components being drawn when a draw failed. */
+export interface FailureContext {
+  componentStack?: string | null;
+}
+
+/** The context as the SDK takes it beside an exception; the component stack where the service looks for it. */
+export function captureContextOf(
+  context: FailureContext | undefined,
+): { contexts: { react: { componentStack: string } } } | undefined {
+  const componentStack = context?.componentStack;
+  return componentStack ? { contexts: { react: { componentStack } } } : undefined;
+}
+
 // What the front needs of a loaded SDK.
 export interface ReportingClient {
   captureMessage(message: string): void;
-  captureException(error: unknown): void;
+  captureException(error: unknown, context?: FailureContext): void;
   setUser(user: ReportingUser | null): void;
   flush(timeoutMs: number): Promise<boolean>;
 }
@@ -26,12 +39,12 @@ export const LOAD_TRY_LIMIT = 3;
 
 type Call =
   | { kind: 'message'; message: string }
-  | { kind: 'exception'; error: unknown }
+  | { kind: 'exception'; error: unknown; context?: FailureContext }
   | { kind: 'user'; user: ReportingUser | null };
 
 export interface ReportingFront {
   captureMessage(message: string): void;
-  captureException(error: unknown): void;
+  captureException(error: unknown, context?: FailureContext): void;
   setUser(user: ReportingUser | null): void;
   /** Loads the SDK (once; again after a failed load, up to `LOAD_TRY_LIMIT` tries) and hands over what was kept. */
   load(): Promise<void>;
@@ -67,7 +80,7 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
 
   const hand = (to: ReportingClient, call: Call) => {
     if (call.kind === 'message') to.captureMessage(call.message);
-    else if (call.kind === 'exception') to.captureException(call.error);
+    else if (call.kind === 'exception') to.captureException(call.error, call.context);
     else to.setUser(call.user);
   };
 
@@ -111,7 +124,7 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
 
   return {
     captureMessage: (message) => send({ kind: 'message', message }),
-    captureException: (error) => send({ kind: 'exception', error }),
+    captureException: (error, context) => send({ kind: 'exception', error, context }),
     setUser: (user) => send({ kind: 'user', user }),
     load,
     async flush(timeoutMs) {
