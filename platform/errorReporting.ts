@@ -24,6 +24,7 @@ catchUncaughtErrors({
   report: (error) => front.captureException(error),
   reported: () => front.loaded,
   flushSoon: () => front.flush(FATAL_FLUSH_MS),
+  reportMessage: (message) => front.captureMessage(message),
 });
 
 export function initErrorReporting(given: ClientOptions): void {
