@@ -3,7 +3,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { venueDaysBefore, venueMonthsBefore } from '@/lib/venueClock';
 
-import type { Failure } from './failure';
+import type { Failure, FailureKind } from './failure';
 
 // How the data syncs of this run went. Kept in memory only: after a restart nothing is known until the next sync,
 // so a stale "offline" can never outlive the run that saw it.
@@ -14,9 +14,16 @@ export interface SyncStatus {
   lastSuccessAt: number | null;
   // The last ended sync failed without reaching the member API (no connection, a timeout); cleared by a success.
   offlineSince: number | null;
+  // How the last ended sync failed; null when it succeeded, or before any has ended.
+  lastFailure: FailureKind | null;
 }
 
-const INITIAL: SyncStatus = { running: 0, lastSuccessAt: null, offlineSince: null };
+const INITIAL: SyncStatus = {
+  running: 0,
+  lastSuccessAt: null,
+  offlineSince: null,
+  lastFailure: null,
+};
 
 export const SyncStatusStore = createStore<SyncStatus>(() => ({ ...INITIAL }));
 
@@ -34,6 +41,7 @@ export function syncSucceeded(now: number = Date.now()): void {
     running: Math.max(0, s.running - 1),
     lastSuccessAt: now,
     offlineSince: null,
+    lastFailure: null,
   }));
 }
 
@@ -43,6 +51,7 @@ export function syncFailed(failure: Failure | null, now: number = Date.now()): v
     running: Math.max(0, s.running - 1),
     offlineSince:
       failure?.kind === 'transport' ? (s.offlineSince ?? now) : failure ? null : s.offlineSince,
+    lastFailure: failure?.kind ?? null,
   }));
 }
 

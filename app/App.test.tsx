@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { resetSyncStatus } from '@/api/syncStatus';
 import { GRAPHQL_URL } from '@/constants/settings';
 import * as stores from '@/stores';
+import { signOut } from '@/stores/session';
+import { SettingsStore } from '@/stores/settings';
+import { UserStore } from '@/stores/user';
 import { jsonResponse, mockFetch } from '@/test/fetchMock';
+import { aMember } from '@/test/fixtures';
+import { aJwt } from '@/test/jwt';
 
 import App from './App';
 
@@ -38,8 +44,13 @@ function deferred() {
   return { promise, resolve };
 }
 
+const NOW = Date.parse('2031-06-10T17:00:00Z');
+
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: NOW });
+  // A run of the app starts knowing no sync; the stores start empty.
+  resetSyncStatus();
+  signOut();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
@@ -107,6 +118,74 @@ describe('start-up', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(requests).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('FIRST_OPEN')).toBe('true');
+  });
+
+  it.each([
+    ['GraphQL errors that do not refuse the caller', { errors: [{ message: 'boom' }] }],
+    ['data of the wrong shape', { data: { ...emptySync.data, events: 'e1' } }],
+  ])(
+    'leaves the splash on a first sync answered with %s, and goes on trying behind the route tree',
+    async (_case, unusable) => {
+      const answers: (() => Response | Promise<Response>)[] = [
+        () => jsonResponse(unusable),
+        () => Promise.reject(new TypeError('Network request failed')),
+        () => jsonResponse(unusable),
+      ];
+      const { requests } = mockFetch(() => (answers.shift() ?? (() => jsonResponse(emptySync)))());
+      await render(<App />);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(requests).toHaveLength(1);
+      expect(screen.queryByTestId('splash')).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('FIRST_OPEN')).toBeNull();
+
+      // A try that cannot reach the server, and another unusable answer, leave the route tree where it is.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(requests).toHaveLength(2);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(requests).toHaveLength(3);
+      expect(screen.queryByTestId('splash')).not.toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('FIRST_OPEN')).toBeNull();
+
+      // The first sync that succeeds writes the flag, and the tries end.
+      await act(() => jest.advanceTimersByTimeAsync(4000));
+      expect(requests).toHaveLength(4);
+      expect(await AsyncStorage.getItem('FIRST_OPEN')).toBe('true');
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(requests).toHaveLength(4);
+      expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
+    },
+  );
+
+  it('shows a signed-in member what the stores hold, with the offline line while a sync cannot reach the server', async () => {
+    // Signed in on an installation whose flag was never written: a first launch, as far as the shell can tell.
+    const LOGIN = [{ key: 'login', label: null }];
+    SettingsStore.getState().setTokens(aJwt({ exp: NOW / 1000 + 3600 }), 'refresh');
+    UserStore.getState().update({ ...aMember({ firstName: 'Ada' }), permissions: LOGIN });
+    const answers: (() => Response | Promise<Response>)[] = [
+      () => jsonResponse({ errors: [{ message: 'boom' }] }),
+      // The home screen's own sync, as it is built.
+      () => Promise.reject(new TypeError('Network request failed')),
+    ];
+    const good = {
+      data: { ...emptySync.data, me: aMember({ firstName: 'Ada' }), permissions: LOGIN },
+    };
+    const { requests } = mockFetch(() => (answers.shift() ?? (() => jsonResponse(good)))());
+    await render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(requests).toHaveLength(2);
+    expect(screen.queryByTestId('splash')).not.toBeOnTheScreen();
+    expect(screen.getByText(/Ada/)).toBeOnTheScreen();
+    expect(screen.getByTestId('offline-notice')).toHaveTextContent(
+      'Offline: showing what was saved earlier.',
+    );
+    expect(await AsyncStorage.getItem('FIRST_OPEN')).toBeNull();
+
+    // The first-launch try behind the screen succeeds: the line goes and the flag is written.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(requests).toHaveLength(3);
+    expect(screen.queryByTestId('offline-notice')).not.toBeOnTheScreen();
     expect(await AsyncStorage.getItem('FIRST_OPEN')).toBe('true');
   });
 

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guardedScreen } from '@/navigation/guardedScreen';
-import { reportMessage } from '@/platform/errorReporting';
+import { reportRenderError } from '@/platform/errorReporting';
 import { Text } from '@/ui/Text';
 
 import { DRAW_FAILED_TEXT, ErrorBoundary } from './ErrorBoundary';
@@ -40,9 +40,13 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByText(DRAW_FAILED_TEXT)).toBeOnTheScreen();
-    expect(reportMessage).toHaveBeenCalledWith(
-      expect.stringMatching(/^Render Error: TypeError: .*toLowerCase/),
-    );
+    expect(reportRenderError).toHaveBeenCalledTimes(1);
+    const [error, componentStack] = jest.mocked(reportRenderError).mock.calls[0];
+    // The failure itself, with the stack that leads to the line that threw, and the components being drawn.
+    expect(error).toBeInstanceOf(TypeError);
+    expect((error as Error).message).toMatch(/toLowerCase/);
+    expect((error as Error).stack).toMatch(/\n\s+at .*ErrorBoundary\.test\.tsx:\d+:\d+\)/);
+    expect(componentStack).toMatch(/\bRow\b[\s\S]*\bErrorBoundary\b/);
 
     stored.arrivalTime = '6:00 PM';
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -58,7 +62,7 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(reportMessage).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(reportRenderError).toHaveBeenCalledTimes(2));
     expect(screen.getByText(DRAW_FAILED_TEXT)).toBeOnTheScreen();
   });
 

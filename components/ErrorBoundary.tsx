@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SystemColors } from '@/constants/Palette';
-import { reportMessage } from '@/platform/errorReporting';
+import { reportRenderError } from '@/platform/errorReporting';
 import { Text } from '@/ui/Text';
 
 import { ActionButton } from './ActionButton';
@@ -28,7 +28,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    reportMessage(`Render Error: ${text}`);
+    reportRenderError(error, info.componentStack);
     console.log('Render Error:', text, info.componentStack ?? '');
   }
 

@@ -122,6 +122,22 @@ describe('the calendar file of a reservation', () => {
     );
   });
 
+  // RFC 5545 §3.3.11: in a TEXT value a backslash, a semicolon and a comma are escaped with a backslash, and a line
+  // break is written "\\n"; a reader that meets a bare comma may take the value for a list.
+  it.each([
+    ['a comma', '48 Harbor Lane, Suite 2', '48 Harbor Lane\\, Suite 2'],
+    ['a semicolon', 'Rear door; ring twice', 'Rear door\\; ring twice'],
+    ['a backslash', 'Unit 4\\B', 'Unit 4\\\\B'],
+    ['a line break', 'Harbor Lane\nChicago', 'Harbor Lane\\nChicago'],
+    ['all of them', 'A, B; C\\D\r\nE,;', 'A\\, B\\; C\\\\D\\nE\\,\\;'],
+  ])('escapes %s in LOCATION and reads back the same text', (_, location, written) => {
+    const text = buildIcs({ ...calendarEventOf(reservation({}))!, location }, STAMP);
+    const lines = text.replace(/\r\n /g, '').split('\r\n');
+    expect(lines.filter((line) => line.startsWith('LOCATION'))).toEqual([`LOCATION:${written}`]);
+    const back = readBack(text).vevent.getFirstPropertyValue('location');
+    expect(back).toBe(location.replace(/\r\n/g, '\n'));
+  });
+
   it('ends every line with CRLF and keeps lines within 75 octets', () => {
     const event = { ...calendarEventOf(reservation({}))!, location: 'Ünïcödé, street; '.repeat(8) };
     const text = buildIcs(event, STAMP);

@@ -79,6 +79,42 @@ describe('the venue clock', () => {
     expect(venueOffsetMinutes(at(instant))).toBe(offset);
   });
 
+  describe('on an engine that writes midnight as hour 24', () => {
+    // Such engines (older V8 and ICU) name the new day and hour "24" on a 24-hour clock; Node's own writes "00".
+    beforeEach(() => {
+      const real = Intl.DateTimeFormat.prototype.formatToParts;
+      jest.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts').mockImplementation(function (
+        this: Intl.DateTimeFormat,
+        date,
+      ) {
+        return real
+          .call(this, date)
+          .map((part) =>
+            part.type === 'hour' && Number(part.value) === 0 ? { ...part, value: '24' } : part,
+          );
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each`
+      instant                       | day             | offset  | start
+      ${'2024-06-15T05:00:00.000Z'} | ${'2024-06-15'} | ${-300} | ${'2024-06-15T05:00:00.000Z'}
+      ${'2024-06-15T05:59:59.999Z'} | ${'2024-06-15'} | ${-300} | ${'2024-06-15T05:00:00.000Z'}
+      ${'2024-03-10T06:00:00.000Z'} | ${'2024-03-10'} | ${-360} | ${'2024-03-10T06:00:00.000Z'}
+      ${'2024-11-04T06:00:00.000Z'} | ${'2024-11-04'} | ${-360} | ${'2024-11-04T06:00:00.000Z'}
+      ${'2025-01-01T06:00:00.000Z'} | ${'2025-01-01'} | ${-360} | ${'2025-01-01T06:00:00.000Z'}
+    `('reads $instant as hour 0 of $day', ({ instant, day, offset, start }) => {
+      expect(venueWallClock(at(instant))).toMatchObject({ hour: 0 });
+      expect(venueDayOf(at(instant))).toBe(day);
+      expect(venueOffsetMinutes(at(instant))).toBe(offset);
+      expect(isoUtc(venueStartOfDay(day))).toBe(start);
+      // A day earlier at the same wall time, not a day and an hour.
+      expect(venueDayOf(venueDaysBefore(at(instant), 1))).toBe(addDays(day, -1));
+      // The stand-in was what answered.
+      expect(Intl.DateTimeFormat.prototype.formatToParts).toHaveBeenCalled();
+    });
+  });
+
   it.each`
     day             | start
     ${'2024-03-09'} | ${'2024-03-09T06:00:00.000Z'}

@@ -89,6 +89,32 @@ describe('error reporting before and after its SDK is loaded', () => {
     expect(front.core.getClient()).toBeUndefined();
   });
 
+  it('sends a draw failure with its frames and the components being drawn, scrubbed', async () => {
+    const front = freshFront();
+    const { sent, transport } = fakeTransport();
+    front.initErrorReporting({ dsn: DSN, release: 'v1', transport });
+    const error = new TypeError('no guest list for ada@x.io at +1 312 555 0100');
+    const componentStack = '\n    at GuestRows (ReserveScreen.tsx)\n    at ErrorBoundary';
+    front.reportRenderError(error, componentStack);
+
+    const [event] = (await sentAfterFlush(front, sent)) as {
+      exception?: { values: { type: string; value: string; stacktrace?: { frames: object[] } }[] };
+      contexts?: { react?: { componentStack?: string } };
+    }[];
+    const [exception] = event.exception!.values;
+    expect(exception).toMatchObject({
+      type: 'TypeError',
+      value: 'no guest list for [email] at [phone]',
+    });
+    // Oldest first, as the service wants them: the last frame is where the error was made.
+    expect(exception.stacktrace?.frames.at(-1)).toMatchObject({
+      filename: expect.stringContaining('errorReporting.test.ts'),
+      lineno: expect.any(Number),
+      colno: expect.any(Number),
+    });
+    expect(event.contexts?.react?.componentStack).toBe(componentStack);
+  });
+
   it('reports an error nothing caught before the SDK was loaded, and passes it on as before', () =>
     withGlobalHandler(async (handler, previous) => {
       const front = freshFront();

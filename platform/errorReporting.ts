@@ -24,6 +24,7 @@ catchUncaughtErrors({
   report: (error) => front.captureException(error),
   reported: () => front.loaded,
   flushSoon: () => front.flush(FATAL_FLUSH_MS),
+  reportMessage: (message) => front.captureMessage(message),
 });
 
 export function initErrorReporting(given: ClientOptions): void {
@@ -64,6 +65,11 @@ export function wrapRoot<P extends Record<string, unknown>>(
 
 export function reportMessage(message: string): void {
   front.captureMessage(message);
+}
+
+/** A failure while drawing, caught by an error boundary: reported with its own stack and the components' stack. */
+export function reportRenderError(error: unknown, componentStack?: string | null): void {
+  front.captureException(error, { componentStack });
 }
 
 export function setReportingUser(user: ReportingUser | null): void {

@@ -23,6 +23,17 @@ describe('the phone client', () => {
     );
   });
 
+  it('hands a draw failure over with the component stack where the service reads it', () => {
+    const client = startClient({ dsn: 'https://key@errors.example.com/1', release: 'v1' });
+    const error = new TypeError('boom');
+    client.captureException(error, { componentStack: '\n    at Row\n    at ErrorBoundary' });
+    client.captureException(error);
+    expect(jest.mocked(Sentry.captureException).mock.calls).toEqual([
+      [error, { contexts: { react: { componentStack: '\n    at Row\n    at ErrorBoundary' } } }],
+      [error, undefined],
+    ]);
+  });
+
   it('scrubs every event and breadcrumb before it leaves', () => {
     startClient({ dsn: 'https://key@errors.example.com/1', release: 'v1' });
     const { beforeSend, beforeBreadcrumb } = initOptions();

@@ -4,7 +4,7 @@ import * as Sentry from '@sentry/react-native';
 import { Platform } from 'react-native';
 
 import { scrubBreadcrumb, scrubEvent } from './errorScrubbing';
-import type { ReportingClient } from './reportingFront';
+import { captureContextOf, type ReportingClient } from './reportingFront';
 
 export interface ClientOptions {
   dsn: string;
@@ -29,7 +29,8 @@ export function startClient({ dsn, release, transport }: ClientOptions): Reporti
   });
   return {
     captureMessage: (message) => void Sentry.captureMessage(message),
-    captureException: (error) => void Sentry.captureException(error),
+    captureException: (error, context) =>
+      void Sentry.captureException(error, captureContextOf(context)),
     setUser: (user) => Sentry.setUser(user),
     // The phone SDK waits as long as its own transport allows.
     flush: () => Sentry.flush(),

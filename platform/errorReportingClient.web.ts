@@ -27,10 +27,11 @@ import {
 } from '@sentry/core';
 
 import { scrubBreadcrumb, scrubEvent } from './errorScrubbing';
-import type { ReportingClient } from './reportingFront';
+import { captureContextOf, type ReportingClient } from './reportingFront';
+import { geckoStackLine, v8StackLine } from './stackLines';
 
-// Reports are messages; their stack adds nothing a member's browser could tell.
-const stackParser = createStackParser();
+// A failure's frames, so that a draw failure or an uncaught error says where it happened.
+const stackParser = createStackParser(v8StackLine, geckoStackLine);
 
 class WebClient extends Client<CoreClientOptions> {
   // Public, as initAndBind requires; the base class keeps its own protected.
@@ -108,7 +109,7 @@ export function startClient({
   });
   return {
     captureMessage: (message) => void captureMessage(message),
-    captureException: (error) => void captureException(error),
+    captureException: (error, context) => void captureException(error, captureContextOf(context)),
     setUser: (user) => setUser(user),
     flush: (timeoutMs) => flush(timeoutMs),
   };

@@ -8,10 +8,23 @@ export interface ReportingUser {
   emails: string;
 }
 
+/** Where a failure happened, beyond its own stack: the components being drawn when a draw failed. */
+export interface FailureContext {
+  componentStack?: string | null;
+}
+
+/** The context as the SDK takes it beside an exception; the component stack where the service looks for it. */
+export function captureContextOf(
+  context: FailureContext | undefined,
+): { contexts: { react: { componentStack: string } } } | undefined {
+  const componentStack = context?.componentStack;
+  return componentStack ? { contexts: { react: { componentStack } } } : undefined;
+}
+
 // What the front needs of a loaded SDK.
 export interface ReportingClient {
   captureMessage(message: string): void;
-  captureException(error: unknown): void;
+  captureException(error: unknown, context?: FailureContext): void;
   setUser(user: ReportingUser | null): void;
   flush(timeoutMs: number): Promise<boolean>;
 }
@@ -20,16 +33,20 @@ export interface ReportingClient {
 // ones tell why, so later ones are dropped.
 export const START_UP_REPORT_LIMIT = 50;
 
+// Loads of the SDK tried in all. A chunk that failed this often will not come (the page is offline for good, or
+// the export lacks it); each further report would only fetch it again.
+export const LOAD_TRY_LIMIT = 3;
+
 type Call =
   | { kind: 'message'; message: string }
-  | { kind: 'exception'; error: unknown }
+  | { kind: 'exception'; error: unknown; context?: FailureContext }
   | { kind: 'user'; user: ReportingUser | null };
 
 export interface ReportingFront {
   captureMessage(message: string): void;
-  captureException(error: unknown): void;
+  captureException(error: unknown, context?: FailureContext): void;
   setUser(user: ReportingUser | null): void;
-  /** Loads the SDK (once; again after a failed load) and hands over what was kept. */
+  /** Loads the SDK (once; again after a failed load, up to `LOAD_TRY_LIMIT` tries) and hands over what was kept. */
   load(): Promise<void>;
   /** Loads the SDK if need be and waits (at most this long) until what was reported has been sent. */
   flush(timeoutMs: number): Promise<boolean>;
@@ -45,6 +62,7 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
   let reportsKept = 0;
   let loading: Promise<void> | null = null;
   let loadFailed = false;
+  let loadTries = 0;
 
   const keep = (call: Call) => {
     if (off) return;
@@ -62,7 +80,7 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
 
   const hand = (to: ReportingClient, call: Call) => {
     if (call.kind === 'message') to.captureMessage(call.message);
-    else if (call.kind === 'exception') to.captureException(call.error);
+    else if (call.kind === 'exception') to.captureException(call.error, call.context);
     else to.setUser(call.user);
   };
 
@@ -74,8 +92,10 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
 
   const load = (): Promise<void> => {
     if (off || client) return Promise.resolve();
+    if (loading) return loading;
     loadFailed = false;
-    loading ??= loadClient().then(
+    loadTries += 1;
+    loading = loadClient().then(
       (loadedClient) => {
         if (off) return;
         const kept = queue;
@@ -85,29 +105,33 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
         client = loadedClient;
       },
       (error: unknown) => {
-        // A chunk that could not be fetched (offline at that moment): keep the queue, try again at the next report.
+        // A chunk that could not be fetched (offline at that moment): keep the queue, try again at the next report,
+        // up to the limit; then reporting is off for the rest of the run.
         loading = null;
         loadFailed = true;
         console.warn('Error reporting could not be loaded', error);
+        if (loadTries >= LOAD_TRY_LIMIT) turnOff();
       },
     );
     return loading;
   };
 
+  const turnOff = () => {
+    off = true;
+    queue = [];
+    reportsKept = 0;
+  };
+
   return {
     captureMessage: (message) => send({ kind: 'message', message }),
-    captureException: (error) => send({ kind: 'exception', error }),
+    captureException: (error, context) => send({ kind: 'exception', error, context }),
     setUser: (user) => send({ kind: 'user', user }),
     load,
     async flush(timeoutMs) {
       await load();
       return client ? client.flush(timeoutMs) : false;
     },
-    turnOff() {
-      off = true;
-      queue = [];
-      reportsKept = 0;
-    },
+    turnOff,
     get loaded() {
       return client !== null;
     },

@@ -15,6 +15,8 @@ export function catchUncaughtErrors({
   reported: () => boolean;
   // Hand everything kept to the SDK before a fatal error ends the app.
   flushSoon: () => Promise<unknown>;
+  // What the web variant reports besides errors (refusals of the page's content policy); phones have none.
+  reportMessage: (message: string) => void;
 }): void {
   const errorUtils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
   if (!errorUtils) return;

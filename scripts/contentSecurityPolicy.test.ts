@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { DEFAULT_SETTINGS, type Settings } from '@/config/resolveSettings';
 
 import {
@@ -95,6 +97,41 @@ describe('withContentSecurityPolicy', () => {
     );
     expect(meta?.[1]).toBe(contentSecurityPolicy(PRODUCTION, inlineBlocks(page)));
     expect(written.replace(meta![0], '<head>')).toBe(page);
+  });
+
+  // A browser's own rule (CSP 3, "does element match source list"): an inline script runs when the SHA-256 of its
+  // exact bytes is among script-src's hashes; 'unsafe-inline' counts only where no hash is named.
+  function browserRuns(policy: string, script: Buffer): boolean {
+    const sources = directives(policy)['script-src'];
+    const hashes = sources.filter((source) => source.startsWith("'sha256-"));
+    if (hashes.length === 0) return sources.includes("'unsafe-inline'");
+    return hashes.includes(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+  }
+
+  it('admits the inline script exactly as written, and no copy of it one byte away', () => {
+    // Whitespace around it and a character outside ASCII, as a bundler may leave them.
+    const script = '\n      window.__faw = { title: "Far And Wide — FAW" };\n    ';
+    const html = page.replace(
+      '<script>window.started = true;</script>',
+      `<script>${script}</script>`,
+    );
+    const policy = /content="([^"]*)"/.exec(withContentSecurityPolicy(html, PRODUCTION))![1];
+    const bytes = Buffer.from(script, 'utf8');
+    expect(browserRuns(policy, bytes)).toBe(true);
+
+    const oneByteAway = [
+      // Each byte in turn with one bit changed, then one byte more or less at either end.
+      ...Array.from(bytes, (_, at) => {
+        const changed = Buffer.from(bytes);
+        changed[at] ^= 0x01;
+        return changed;
+      }),
+      Buffer.concat([bytes, Buffer.from(' ')]),
+      Buffer.concat([Buffer.from(' '), bytes]),
+      bytes.subarray(1),
+      bytes.subarray(0, -1),
+    ];
+    for (const variant of oneByteAway) expect(browserRuns(policy, variant)).toBe(false);
   });
 
   it('refuses a page without a head rather than shipping it without a policy', () => {

@@ -69,6 +69,16 @@ describe('one mutation field per request', () => {
       `...A ...B } fragment A on Mutation { ${createField('a')} } fragment B on Mutation { ${createField('b')}`,
       2,
     ],
+    [
+      'two creates in an inline fragment',
+      `... on Mutation { ${createField('a')}\n${createField('b')} }`,
+      2,
+    ],
+    [
+      'a create in each of two nested inline fragments, one without a type',
+      `... on Mutation { ${createField('a')} ... { ${createField('b')} } }`,
+      2,
+    ],
   ])('refuses %s before anything runs', async (_case, fields, count) => {
     const before = await reservations();
     const answer = await send(`mutation Many { ${fields} }`);
@@ -77,6 +87,20 @@ describe('one mutation field per request', () => {
       expect.objectContaining({
         message: `A request may carry only 1 mutation field; this one carries ${count}. Send each change as a request of its own.`,
         extensions: expect.objectContaining({ code: 'TOO_MANY_MUTATIONS' }),
+      }),
+    ]);
+    expect(await reservations()).toEqual(before);
+  });
+
+  it('refuses a query that spreads creates of the mutation type, and runs none', async () => {
+    const before = await reservations();
+    const answer = await send(`{ ... on Mutation { ${createField('a')}\n${createField('b')} } }`);
+    expect(answer.data).toBeUndefined();
+    // Without the word "mutation" the request is a query, which graphql's own rules refuse.
+    expect(answer.errors).toEqual([
+      expect.objectContaining({
+        message:
+          'Fragment cannot be spread here as objects of type "Query" can never be of type "Mutation".',
       }),
     ]);
     expect(await reservations()).toEqual(before);

@@ -346,6 +346,31 @@ describe('ProfileScreen', () => {
       },
     );
 
+    it.each([
+      ['shown before the sign-out', 'before'],
+      ['answered after the sign-out', 'after'],
+    ])('leaves no save failure on show %s', async (_case, when) => {
+      memberIs();
+      const held = heldAnswer();
+      mockFetch((request) =>
+        request.body.includes('clientUpdate') ? held.answer : jsonResponse({ data: { me: null } }),
+      );
+      // As in completion mode, where no tab bar's guard takes the app away from this screen at a sign-out.
+      await renderProfile();
+      await pressMain();
+      if (when === 'before') {
+        held.release(jsonResponse({}, 500));
+        await settle();
+        expect(screen.getByTestId('save-failure')).toBeOnTheScreen();
+        await act(async () => signOut());
+      } else {
+        await act(async () => signOut());
+        held.release(jsonResponse({}, 500));
+        await settle();
+      }
+      expect(screen.queryByTestId('save-failure')).not.toBeOnTheScreen();
+    });
+
     it('opens no sheet for a save answered after a sign-out', async () => {
       memberIs();
       const held = heldAnswer();

@@ -72,14 +72,18 @@ export function useProfileForm({ incompleteProfile }: { incompleteProfile: boole
   const edits = useRef(new Map<ProfileField, number>());
   const edited = () => new Set(edits.current.keys());
 
-  useEffect(
-    () =>
-      UserStore.subscribe((user) => {
-        const fresh = heldFrom(user);
-        setValues((was) => ({ ...was, ...refill(was, edited(), fresh) }));
-      }),
-    [],
-  );
+  useEffect(() => {
+    let session = currentSession();
+    return UserStore.subscribe((user) => {
+      // A sign-out empties the member; what their last save said belongs to them, not to whoever comes next.
+      if (!session.isCurrent()) {
+        session = currentSession();
+        setFailure(undefined);
+      }
+      const fresh = heldFrom(user);
+      setValues((was) => ({ ...was, ...refill(was, edited(), fresh) }));
+    });
+  }, []);
 
   const edit = (field: ProfileField, value: string | undefined) => {
     setFailure(undefined);

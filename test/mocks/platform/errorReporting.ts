@@ -8,4 +8,8 @@ export const initErrorReporting = jest.fn<
 >();
 export const wrapRoot = jest.fn(<T>(root: T) => root);
 export const reportMessage = jest.fn<void, [string]>();
+export const reportRenderError = jest.fn<
+  void,
+  Parameters<typeof ErrorReporting.reportRenderError>
+>();
 export const setReportingUser = jest.fn<void, Parameters<typeof ErrorReporting.setReportingUser>>();
