@@ -124,6 +124,7 @@ export async function setUpHarness(): Promise<Harness> {
   try {
     await exportWeb(exportEnvironment(stack, appUrl), EXPORT_DIR, { clear: true });
     const browser = await launchChromium();
+    const browserAhead = await browserClockAhead(browser);
     current = {
       stack,
       clock,
@@ -140,7 +141,7 @@ export async function setUpHarness(): Promise<Harness> {
           locale: 'en-US',
         });
         // The page's clock runs on from the stack's instant, so tokens, "today" and availability agree.
-        await context.clock.install({ time: clock.now() });
+        await context.clock.install({ time: clock.now().getTime() - browserAhead });
         await failOnPolicyViolations(context);
         return { context, page: await context.newPage() };
       },
@@ -154,6 +155,22 @@ export async function setUpHarness(): Promise<Harness> {
   } catch (error) {
     await Promise.all([stack.close(), web.close()]);
     throw error;
+  }
+}
+
+/**
+ * How far the browser's clock is ahead of this process's. Playwright dates its page clock from this process's clock
+ * and lets it run on by the browser's, so where the two differ (this process under `faketime`, the browser not) the
+ * pages would be off by as much.
+ */
+async function browserClockAhead(browser: Browser): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    const before = Date.now();
+    const inBrowser = await page.evaluate(() => Date.now());
+    return inBrowser - (before + Date.now()) / 2;
+  } finally {
+    await page.close();
   }
 }
 

@@ -5,8 +5,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { test } from 'node:test';
 
+import { DateTime } from 'luxon';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { VENUE_TIME_ZONE } from '@/config/resolveSettings';
 import { DAILY_CODE } from '@/devstack/memberApi/seed';
 
 import { atInstant, member, openSignedIn, withPage } from './app';
@@ -133,6 +135,110 @@ for (const hour of HOURS) {
           await moveOn(context, hour.then.afterMs);
           assert.deepEqual(await seen(page), hour.then.seen);
         }
+      }),
+    ));
+}
+
+interface BookingHour {
+  name: string;
+  at: string;
+  /** What the form opens on: times for tonight, or the sorry lines and the way to a later day. */
+  opensOn: 'times' | 'no time left';
+  /** The day the request is sent for. */
+  booked: string;
+  /** Where the form is sent after a boundary: how far the clocks move on between the choice and the press. */
+  sentAfterMs?: number;
+}
+
+const BOOKING_HOURS: BookingHour[] = [
+  {
+    name: 'a weekday at 22:45: no time left today, the form offers the next open day',
+    at: '2027-01-13T22:45:00-06:00',
+    opensOn: 'no time left',
+    booked: '2027-01-14',
+  },
+  {
+    name: 'a weekday at 23:58, sent after midnight: the request keeps the day chosen before it',
+    at: '2027-01-13T23:58:00-06:00',
+    opensOn: 'no time left',
+    booked: '2027-01-14',
+    sentAfterMs: 3 * MINUTE,
+  },
+  {
+    name: 'the closed Monday: no time today, the form offers Tuesday',
+    at: '2027-01-11T12:00:00-06:00',
+    opensOn: 'no time left',
+    booked: '2027-01-12',
+  },
+  {
+    name: 'noon on the spring-forward Sunday: tonight has times',
+    at: '2027-03-14T12:00:00-05:00',
+    opensOn: 'times',
+    booked: '2027-03-14',
+  },
+  {
+    name: 'noon on the fall-back Sunday: tonight has times',
+    at: '2027-11-07T12:00:00-06:00',
+    opensOn: 'times',
+    booked: '2027-11-07',
+  },
+  {
+    name: "New Year's Eve at 23:50: no time left this year, the form offers 1 January",
+    at: '2027-12-31T23:50:00-06:00',
+    opensOn: 'no time left',
+    booked: '2028-01-01',
+  },
+];
+
+const dayButtonName = (day: string) =>
+  `Choose a day: ${DateTime.fromISO(day, { zone: VENUE_TIME_ZONE })
+    .setLocale('en-US')
+    .toFormat('EEEE MMM d')
+    .toUpperCase()}`;
+
+for (const hour of BOOKING_HOURS) {
+  test(`booking at ${hour.name}`, () =>
+    atInstant(new Date(hour.at), () =>
+      withPage(openSignedIn(MAYA), async (page, context) => {
+        const { db } = harness().stack;
+        const before = (
+          db.prepare('SELECT MAX(id) AS id FROM reservations').get() as { id: number }
+        ).id;
+        await page.getByRole('button', { name: 'Reserve new reservation' }).click();
+        await page
+          .getByRole('heading', { name: 'Make a reservation' })
+          .waitFor({ timeout: 15_000 });
+        await page.getByRole('button', { name: /^Choose a day: TONIGHT/ }).waitFor();
+
+        if (hour.opensOn === 'no time left') {
+          await page.getByText('Sorry, no times are available.').waitFor({ timeout: 15_000 });
+          await page.getByRole('button', { name: 'Go to the first day with times' }).click();
+          await page.getByRole('button', { name: dayButtonName(hour.booked) }).waitFor({
+            timeout: 15_000,
+          });
+        }
+        const chosen = page
+          .getByRole('radiogroup', { name: 'Available times' })
+          .locator('[role="radio"][aria-checked="true"]');
+        await chosen.waitFor({ timeout: 15_000 });
+        const time = (await chosen.getAttribute('aria-label')) ?? '';
+
+        const guests = page.getByLabel("Your guest's first name");
+        for (let index = 0; index < (await guests.count()); index += 1) {
+          await guests.nth(index).fill('Ann');
+          await page.getByLabel("Your guest's last name").nth(index).fill('Lee');
+        }
+        if (hour.sentAfterMs) await moveOn(context, hour.sentAfterMs);
+        await page.getByRole('button', { name: 'Make reservation' }).click();
+        await page.getByTestId('change-notice').waitFor({ timeout: 15_000 });
+
+        const sent = db
+          .prepare('SELECT date, arrival_time AS time FROM reservations WHERE id > ?')
+          .all(before) as { date: string; time: string }[];
+        assert.deepEqual(
+          sent.map((row) => ({ date: row.date, time: row.time.toLowerCase() })),
+          [{ date: hour.booked, time: time.toLowerCase() }],
+        );
       }),
     ));
 }
