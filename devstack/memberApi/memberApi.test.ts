@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { print, type DocumentNode } from 'graphql';
-import { importJWK, SignJWT, generateKeyPair, type JWK } from 'jose';
+import { decodeJwt, importJWK, SignJWT, generateKeyPair, type JWK } from 'jose';
 import { DateTime } from 'luxon';
 
 import {
@@ -18,7 +18,7 @@ import {
 } from '@/api/documents';
 import { buildClientUpdate } from '@/api/updateClient';
 
-import { API_AUDIENCE, VENUE_TIME_ZONE } from '../config';
+import { API_AUDIENCE, DEFAULT_ACCESS_TOKEN_TTL_SECONDS, VENUE_TIME_ZONE } from '../config';
 import { DEMO_MEMBERS } from '../members';
 import { postGraphql, startTestStack, type TestStack } from '../testing';
 
@@ -392,6 +392,17 @@ describe('the member', () => {
     expect(answer.status).toBe(status);
     expect(await answer.text()).toContain(text);
     expect(answer.headers.get('content-security-policy')).toBe("default-src 'none'");
+  });
+});
+
+describe("the stack's clock", () => {
+  it('dates the access tokens the sign-in server issues, and the member API checks them by it', async () => {
+    const { iat, exp } = decodeJwt(tokens[MAYA.sub]);
+    expect(iat).toBe(Math.floor(NOW.getTime() / 1000));
+    expect(exp).toBe(Math.floor(NOW.getTime() / 1000) + DEFAULT_ACCESS_TOKEN_TTL_SECONDS);
+    // Years away from the machine's clock either way, the token is good at NOW.
+    const { json } = await send('{ me { id } }', {}, tokens[MAYA.sub]);
+    expect(json).toEqual({ data: { me: { id: MAYA.id } } });
   });
 });
 
