@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as OperationClientProvider } from 'urql';
 
 import { createOperationClient } from '@/api/operationClient';
@@ -12,7 +11,7 @@ import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
 import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
 
-import { GestureKeyboardRoot, SheetModalRoot } from './RootProviders';
+import { GestureKeyboardRoot, SafeAreaRoot, SheetModalRoot } from './RootProviders';
 import { Splash } from './Splash';
 import { startSyncTriggers } from './syncTriggers';
 import { useStartup } from './useStartup';
@@ -26,7 +25,7 @@ function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();
   return (
     <GestureKeyboardRoot>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <ErrorBoundary>
           {ready ? (
             <OperationClientProvider value={operationClient}>
@@ -42,7 +41,7 @@ function App() {
           )}
           <AlertHost />
         </ErrorBoundary>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureKeyboardRoot>
   );
 }

@@ -5,6 +5,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { FIRST_SCREEN_MARK } from '@/lib/firstScreenMark';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 export function expoExport(
@@ -58,11 +60,16 @@ function installedVersion(name: string): string {
   return (JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string }).version;
 }
 
-// The blank template's app: one line of text and the status bar, on the project's own installed packages.
+// The blank template's app: one line of text and the status bar, on the project's own installed packages. The one
+// addition is the mark the app sets when its first screen is committed, set the same way, so both are timed alike.
 const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 export default function App() {
+  useLayoutEffect(() => {
+    performance.mark(${JSON.stringify(FIRST_SCREEN_MARK)});
+  }, []);
   return (
     <View style={styles.container}>
       <Text>Open up App.js to start working on your app!</Text>
@@ -75,8 +82,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });
 `;
-
-export const BLANK_APP_TEXT = 'Open up App.js to start working on your app!';
 
 export function createBlankApp(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'faw-blank-app-'));

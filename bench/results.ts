@@ -1,5 +1,6 @@
 // Figures from the Jest benches, handed to `npm run bench`'s table through a file named in the environment.
 import fs from 'node:fs';
+import os from 'node:os';
 
 export interface Figure {
   id: string;
@@ -8,11 +9,16 @@ export interface Figure {
   ratio: number | null;
   goal: string;
   met: boolean | null;
+  // The machine's one-minute load average when the figure was taken: ratios drift with it.
+  load: number;
 }
 
-export function record(figure: Figure): void {
+export function record(taken: Omit<Figure, 'load'>): void {
+  const figure: Figure = { ...taken, load: os.loadavg()[0] };
   const ratio = figure.ratio === null ? '' : `; ratio ${figure.ratio.toFixed(2)}`;
-  console.log(`${figure.id} ${figure.what}: ${figure.value}${ratio} (goal ${figure.goal})`);
+  console.log(
+    `${figure.id} ${figure.what}: ${figure.value}${ratio} (goal ${figure.goal}; load ${figure.load.toFixed(2)})`,
+  );
   const file = process.env.FAW_BENCH_RESULTS;
   if (file) fs.appendFileSync(file, JSON.stringify(figure) + '\n');
 }

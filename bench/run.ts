@@ -7,11 +7,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { hermesBytes, topBytecodePackages } from './bytecodeWeight';
-import { BLANK_APP_TEXT, closedPort, createBlankApp, expoExport, ROOT } from './exports';
+import { closedPort, createBlankApp, expoExport, ROOT } from './exports';
 import type { Figure } from './results';
 import { serve } from './serve';
 import { startupWeight, topPackages } from './startupWeight';
-import { median, signedInOffline, warmStarts } from './warmStart';
+import { median, quantile, signedInOffline, warmStarts } from './warmStart';
 
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const BYTES = (bytes: number) => `${bytes.toLocaleString('en-US')} B`;
@@ -24,6 +24,7 @@ function sideBySide(
   blank: number,
   unit: (n: number) => string,
   goal: number,
+  load = os.loadavg()[0],
 ): Figure {
   const ratio = app / blank;
   return {
@@ -33,10 +34,51 @@ function sideBySide(
     ratio,
     goal: `≤ ${goal}`,
     met: ratio <= goal,
+    load,
   };
 }
 
-async function main() {
+function androidAndJestFigures(appAndroid: string, blankAndroid: string, work: string): Figure[] {
+  const figures = [
+    sideBySide(
+      'P3',
+      'Android Hermes bytecode',
+      hermesBytes(appAndroid),
+      hermesBytes(blankAndroid),
+      MB,
+      3.0,
+    ),
+  ];
+
+  console.log('P4–P6: store writes, redraws and list renders (Jest)…');
+  const results = path.join(work, 'figures.jsonl');
+  const jest = spawnSync(
+    process.execPath,
+    [
+      require.resolve('jest/bin/jest', { paths: [ROOT] }),
+      '--config',
+      'bench/jest.config.js',
+      '--runInBand',
+    ],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, TZ: 'Asia/Tokyo', FAW_BENCH_RESULTS: results },
+    },
+  );
+  if (jest.status !== 0) throw new Error('The Jest benches failed; see above.');
+  figures.push(
+    ...fs
+      .readFileSync(results, 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as Figure),
+  );
+  return figures;
+}
+
+// `npm run bench -- --web` takes only the web's figures (P1, P2), for a quick second reading.
+async function main(webOnly: boolean) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'faw-bench-'));
   const blankDir = createBlankApp();
   const out = {
@@ -47,32 +89,40 @@ async function main() {
   };
   const figures: Figure[] = [];
   try {
-    console.log('Exporting the app and the blank app for the web and Android…');
+    console.log(`Exporting the app and the blank app for the web${webOnly ? '' : ' and Android'}…`);
     const downApi = `http://127.0.0.1:${await closedPort()}/graphql`;
     await expoExport(ROOT, 'web', out.appWeb, {
       FAW_PRODUCTION_GRAPHQL_URL: downApi,
       FAW_STAGING_GRAPHQL_URL: downApi,
     });
     await expoExport(blankDir, 'web', out.blankWeb);
-    await expoExport(ROOT, 'android', out.appAndroid);
-    await expoExport(blankDir, 'android', out.blankAndroid);
+    if (!webOnly) {
+      await expoExport(ROOT, 'android', out.appAndroid);
+      await expoExport(blankDir, 'android', out.blankAndroid);
+    }
 
     console.log('P1: warm starts in headless Chromium…');
     const app = await serve(out.appWeb);
     const blank = await serve(out.blankWeb);
     try {
-      const [appTimes, blankTimes] = await warmStarts([
-        { name: 'app', served: app, text: 'Welcome, Ada.', prepare: signedInOffline },
-        { name: 'blank', served: blank, text: BLANK_APP_TEXT },
+      const {
+        times: [appTimes, blankTimes],
+        load,
+      } = await warmStarts([
+        { name: 'app', served: app, prepare: signedInOffline },
+        { name: 'blank', served: blank },
       ]);
+      // The spread is that of the pairs' own ratios: each pair ran back to back, on the same machine state.
+      const pairRatios = appTimes.map((time, i) => time / blankTimes[i]);
       figures.push(
         sideBySide(
           'P1',
-          'warm start to the first screen (median of 10 alternating pairs)',
+          `warm start to the first screen's mark (median of ${appTimes.length} alternating pairs; pair ratios ${quantile(pairRatios, 0.25).toFixed(2)}–${quantile(pairRatios, 0.75).toFixed(2)} in the middle half, ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)} in all)`,
           median(appTimes),
           median(blankTimes),
-          (ms) => `${ms.toFixed(0)} ms`,
-          2,
+          (ms) => `${ms.toFixed(1)} ms`,
+          1.5,
+          load,
         ),
       );
     } finally {
@@ -89,62 +139,32 @@ async function main() {
         appWeight.gzip,
         blankWeight.gzip,
         BYTES,
-        2.5,
+        1.8,
       ),
     );
-    figures.push(
-      sideBySide(
-        'P3',
-        'Android Hermes bytecode',
-        hermesBytes(out.appAndroid),
-        hermesBytes(out.blankAndroid),
-        MB,
-        3.5,
-      ),
-    );
-
-    console.log('P4–P6: store writes, redraws and list renders (Jest)…');
-    const results = path.join(work, 'figures.jsonl');
-    const jest = spawnSync(
-      process.execPath,
-      [
-        require.resolve('jest/bin/jest', { paths: [ROOT] }),
-        '--config',
-        'bench/jest.config.js',
-        '--runInBand',
-      ],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: { ...process.env, TZ: 'Asia/Tokyo', FAW_BENCH_RESULTS: results },
-      },
-    );
-    if (jest.status !== 0) throw new Error('The Jest benches failed; see above.');
-    figures.push(
-      ...fs
-        .readFileSync(results, 'utf8')
-        .trim()
-        .split('\n')
-        .map((line) => JSON.parse(line) as Figure),
-    );
+    if (!webOnly) figures.push(...androidAndJestFigures(out.appAndroid, out.blankAndroid, work));
 
     // Beside the ratios, so that the next regression names itself.
     console.log('\nP2, the ten largest parts of the start-up JavaScript (raw bytes by package):');
     for (const [name, bytes] of topPackages(out.appWeb, 10))
       console.log(`  ${name.padEnd(32)} ${KB(bytes)}`);
-    console.log(
-      '\nP3, the ten largest parts of the Android bytecode (instruction bytes by package):',
-    );
-    for (const [name, bytes] of topBytecodePackages(out.appAndroid, 10))
-      console.log(`  ${name.padEnd(32)} ${KB(bytes)}`);
+    if (!webOnly) {
+      console.log(
+        '\nP3, the ten largest parts of the Android bytecode (instruction bytes by package):',
+      );
+      for (const [name, bytes] of topBytecodePackages(out.appAndroid, 10))
+        console.log(`  ${name.padEnd(32)} ${KB(bytes)}`);
+    }
 
-    console.log('\n| id | figure | this app against the reference | ratio | goal | met |');
-    console.log('|---|---|---|---|---|---|');
+    console.log(
+      `\n| id | figure | this app against the reference | ratio | goal | met | load (1 min, ${os.cpus().length} CPUs) |`,
+    );
+    console.log('|---|---|---|---|---|---|---|');
     for (const figure of figures.sort((a, b) => a.id.localeCompare(b.id))) {
       const ratio = figure.ratio === null ? '–' : figure.ratio.toFixed(2);
       const met = figure.met === null ? '–' : figure.met ? 'yes' : 'no';
       console.log(
-        `| ${figure.id} | ${figure.what} | ${figure.value} | ${ratio} | ${figure.goal} | ${met} |`,
+        `| ${figure.id} | ${figure.what} | ${figure.value} | ${ratio} | ${figure.goal} | ${met} | ${figure.load.toFixed(2)} |`,
       );
     }
   } finally {
@@ -153,7 +173,7 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
+main(process.argv.includes('--web')).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 });

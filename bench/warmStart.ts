@@ -1,8 +1,11 @@
 // Warm start in headless Chromium: the second and later visits of a page whose scripts, fonts and pictures are in
-// the browser's cache, timed from the start of navigation until the first screen's text is in the page.
+// the browser's cache, timed from the start of navigation until the page marks its first screen as committed.
+import os from 'node:os';
+
 import type { BrowserContext } from 'playwright-core';
 
 import { launchChromium } from '@/e2e/browser';
+import { FIRST_SCREEN_MARK } from '@/lib/firstScreenMark';
 import { aMember, anEvent, aNotification, aReservation, aVenue } from '@/test/fixtures';
 import { aJwt, secondsFromNow } from '@/test/jwt';
 
@@ -11,7 +14,6 @@ import type { Served } from './serve';
 export interface WarmStartTarget {
   name: string;
   served: Served;
-  text: string;
   // Sets up the context before the first visit (stored data, blocked servers).
   prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -52,40 +54,53 @@ export async function signedInOffline(context: BrowserContext, prefix = 'faw') {
   }, stored);
 }
 
-// Records, inside the page, the moment the awaited text first appears in the document. Given as text: functions
-// compiled by the TypeScript loader can carry helpers that the page does not have.
-function watchFor(text: string): string {
+// Tells the bench, through the console, that the page has set its first-screen mark. The mark itself is set by the
+// page when the first screen is committed; this observer only reports it, in a task of its own, so the bench never
+// evaluates anything in the page while it starts. Given as text: functions compiled by the TypeScript loader can
+// carry helpers that the page does not have.
+function reportMark(): string {
   return `(() => {
-    const text = ${JSON.stringify(text)};
-    new MutationObserver((_, observer) => {
-      if ((document.body?.textContent ?? '').includes(text)) {
-        window.benchSeenAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    const name = ${JSON.stringify(FIRST_SCREEN_MARK)};
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName(name).length === 0) return;
+      observer.disconnect();
+      console.debug(name);
+    }).observe({ type: 'mark' });
   })();`;
 }
 
-export async function warmStarts(targets: WarmStartTarget[], pairs = 10): Promise<number[][]> {
+export interface WarmStartTimes {
+  // Milliseconds from the start of navigation to the mark, one per pair, in the order taken.
+  times: number[][];
+  // The machine's one-minute load average at the end of the timed pairs.
+  load: number;
+}
+
+export async function warmStarts(targets: WarmStartTarget[], pairs = 30): Promise<WarmStartTimes> {
   const browser = await launchChromium();
   try {
     const opened = await Promise.all(
       targets.map(async (target) => {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         await target.prepare?.(context);
-        await context.addInitScript(watchFor(target.text));
+        await context.addInitScript(reportMark());
         const page = await context.newPage();
         return { target, page };
       }),
     );
     const visit = async ({ target, page }: (typeof opened)[number]) => {
+      const reported = page.waitForEvent('console', {
+        predicate: (message) => message.text() === FIRST_SCREEN_MARK,
+        timeout: 60_000,
+      });
       await page.goto(target.served.url, { waitUntil: 'commit' });
-      await page.waitForFunction(
-        () => (window as unknown as { benchSeenAt?: number }).benchSeenAt !== undefined,
-        undefined,
-        { timeout: 60_000, polling: 50 },
+      await reported;
+      const at = await page.evaluate(
+        (name) => performance.getEntriesByName(name)[0]?.startTime ?? null,
+        FIRST_SCREEN_MARK,
       );
-      return page.evaluate(() => (window as unknown as { benchSeenAt: number }).benchSeenAt);
+      if (at === null) throw new Error(`${target.name} reported no ${FIRST_SCREEN_MARK} mark`);
+      return at;
     };
     // Two visits each fill the caches (and, for the app, its storage) before anything is timed.
     for (const one of opened) {
@@ -98,14 +113,19 @@ export async function warmStarts(targets: WarmStartTarget[], pairs = 10): Promis
       const order = pair % 2 === 0 ? opened.map((_, i) => i) : opened.map((_, i) => i).reverse();
       for (const index of order) times[index].push(await visit(opened[index]));
     }
-    return times;
+    return { times, load: os.loadavg()[0] };
   } finally {
     await browser.close();
   }
 }
 
-export function median(values: number[]): number {
+// The value below which `share` of the values lie, read between the two nearest.
+export function quantile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (sorted.length - 1) * share;
+  const below = Math.floor(at);
+  const above = Math.ceil(at);
+  return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
 }
+
+export const median = (values: number[]) => quantile(values, 0.5);

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -27,8 +26,9 @@ import {
 import { guardedScreen } from './guardedScreen';
 import { TabBarButton } from './TabBarButton';
 import { runTabBarChecks } from './tabBarChecks';
+import { createTabNavigator } from './tabNavigator';
 
-const Tab = createBottomTabNavigator<BottomTabParamList>();
+const Tab = createTabNavigator<BottomTabParamList>();
 
 // In a browser every tab switch is a step the member can take back: the linking pushes a history
 // entry whenever the tab bar's own history grows. "fullHistory" keeps a tab seen twice twice

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
@@ -8,7 +7,9 @@ import type { ProfileStackParamList, RootStackParamList } from '@/routes/types';
 import { BenefitsScreen } from '@/screens/benefits/BenefitsScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 
-const Stack = createNativeStackNavigator<ProfileStackParamList>();
+import { createStackNavigator } from './stackNavigator';
+
+const Stack = createStackNavigator<ProfileStackParamList>();
 
 // Where the profile stack's modal bottom sheets (the phone input's country sheet) are drawn, so
 // they cover the profile screens.

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import type { RootStackParamList } from '@/routes/types';
@@ -16,8 +15,9 @@ import {
 } from './deferredScreens';
 import { chooseFirstRoute } from './firstRoute';
 import { guardedScreen } from './guardedScreen';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 function firstRouteFromStores() {
   const user = UserStore.getState();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
 
@@ -12,6 +12,7 @@ import { Logo } from '@/components/Logo';
 import { NoticeSheet } from '@/components/NoticeSheet';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { TopBanner } from '@/components/TopBanner';
+import { markFirstScreen } from '@/lib/firstScreenMark';
 import { isBannerPeriod } from '@/lib/seasonal';
 import { addDays, nowMillis, venueStartOfDay, venueToday } from '@/lib/venueClock';
 import { sendTextMessage } from '@/platform/outbound';
@@ -67,6 +68,12 @@ export function HomeScreen() {
     const timer = setTimeout(lookAgain, Math.max(wait, 0));
     return () => clearTimeout(timer);
   }, [today]);
+
+  // In the commit that first puts the welcome on screen (during the banner period the banner stands in for it).
+  const welcomed = bannerPeriod || Boolean(firstName);
+  useLayoutEffect(() => {
+    if (welcomed) markFirstScreen();
+  }, [welcomed]);
 
   const synced = useRef(false);
   useEffect(() => {
