@@ -141,7 +141,7 @@ export async function setUpHarness(): Promise<Harness> {
           locale: 'en-US',
         });
         // The page's clock runs on from the stack's instant, so tokens, "today" and availability agree.
-        await context.clock.install({ time: clock.now().getTime() - browserAhead });
+        await context.clock.install({ time: clock.now().getTime() - Math.max(browserAhead, 0) });
         await failOnPolicyViolations(context);
         return { context, page: await context.newPage() };
       },
@@ -159,9 +159,9 @@ export async function setUpHarness(): Promise<Harness> {
 }
 
 /**
- * How far the browser's clock is ahead of this process's. Playwright dates its page clock from this process's clock
- * and lets it run on by the browser's, so where the two differ (this process under `faketime`, the browser not) the
- * pages would be off by as much.
+ * How far the browser's clock is ahead of this process's. A page's clock starts at the installed time plus the
+ * browser's clock minus this process's at the install, never less than nothing; where the two differ (this process
+ * under `faketime`, the browser not) a browser ahead would move every page on by as much.
  */
 async function browserClockAhead(browser: Browser): Promise<number> {
   const page = await browser.newPage();
