@@ -11,7 +11,7 @@ import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
 import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
 
-import { GestureKeyboardRoot, SafeAreaRoot, SheetModalRoot } from './RootProviders';
+import { SafeAreaRoot } from './RootProviders';
 import { Splash } from './Splash';
 import { startSyncTriggers } from './syncTriggers';
 import { useStartup } from './useStartup';
@@ -24,17 +24,15 @@ startSyncTriggers();
 function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();
   return (
-    <GestureKeyboardRoot>
+    <View style={styles.root}>
       <SafeAreaRoot>
         <ErrorBoundary>
           {ready ? (
             <OperationClientProvider value={operationClient}>
-              <SheetModalRoot>
-                <View style={styles.container}>
-                  <Navigation />
-                  <StatusBar />
-                </View>
-              </SheetModalRoot>
+              <View style={styles.container}>
+                <Navigation />
+                <StatusBar />
+              </View>
             </OperationClientProvider>
           ) : (
             <Splash serverUnreachable={serverUnreachable} onRetry={retryNow} />
@@ -42,11 +40,12 @@ function App() {
           <AlertHost />
         </ErrorBoundary>
       </SafeAreaRoot>
-    </GestureKeyboardRoot>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   container: { flex: 1, backgroundColor: SystemColors.black },
 });
 

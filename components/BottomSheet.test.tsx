@@ -1,96 +1,63 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Pressable, Text, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureHandlerRootView, State } from 'react-native-gesture-handler';
-import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import {
+  Dimensions,
+  FlatList,
+  Keyboard,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type KeyboardEvent,
+} from 'react-native';
 
-import { BottomSheet, SheetFlatList, SheetTextInput } from './BottomSheet';
-// The sheet's own code and its gesture and animation libraries are loaded with this file, not by the first test that
-// opens a sheet: on a cold cache, transforming them took most of a test's time limit.
-import './GorhomSheet';
+import { BottomSheet } from './BottomSheet';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 // The holder stands above a tab bar, so it is shorter than the window.
 const HOLDER_HEIGHT = WINDOW_HEIGHT - 80;
 
-// The platform measures every view once it is drawn; Jest draws nothing, so the measurements come from here.
-async function layOut() {
-  for (const view of screen.container.queryAll(
-    (node) => typeof node.props.onLayout === 'function',
-  )) {
-    await fireEvent(view, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HOLDER_HEIGHT } },
-    });
-  }
-  await act(() => jest.advanceTimersByTimeAsync(1000));
+type Detent = { value: number; insetBottom: number };
+
+// The native sheet view that the library draws with: on a phone it takes its detents and index as props and reports
+// drags back as events, which is all a test can see of it.
+function nativeSheet() {
+  const [sheet] = screen.container.queryAll((node) => node.type === 'BottomSheetView');
+  if (!sheet) throw new Error('No sheet is drawn.');
+  return sheet;
 }
 
-// The pan gestures the sheet library builds, so a test can drag the sheet as a finger would.
-let pans: ReturnType<typeof Gesture.Pan>[] = [];
-beforeEach(() => {
-  pans = [];
-  const pan = Gesture.Pan.bind(Gesture);
-  jest.spyOn(Gesture, 'Pan').mockImplementation(() => {
-    const gesture = pan();
-    pans.push(gesture);
-    return gesture;
-  });
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function dragDown(distance: number, velocity: number) {
-  await act(async () =>
-    fireGestureHandler(pans[pans.length - 1], [
-      { state: State.BEGAN, translationY: 0, velocityY: 0 },
-      { state: State.ACTIVE, translationY: 0, velocityY: 0 },
-      { translationY: distance / 2, velocityY: velocity },
-      { state: State.END, translationY: distance, velocityY: velocity },
-    ]),
-  );
-  await act(() => jest.advanceTimersByTimeAsync(1000));
+function stop(): Detent & { index: number } {
+  const { detents, index } = nativeSheet().props as { detents: Detent[]; index: number };
+  return { ...detents[1], index };
 }
 
-// Under Jest the library runs its native build, whose helper takes the view; the published types are the web's.
-const animatedStyleOf = getAnimatedStyle as unknown as (node: unknown) => ViewStyle | undefined;
-
-// How far the sheet stands above the bottom of its holder.
-function sheetTop(content: string) {
-  let node = screen.getByText(content, { includeHiddenElements: true }).parent;
-  while (node) {
-    const transform = animatedStyleOf(node)?.transform as { translateY?: number }[] | undefined;
-    const translateY = transform?.find((step) => step.translateY !== undefined)?.translateY;
-    if (translateY !== undefined) return HOLDER_HEIGHT - translateY;
-    node = node.parent;
-  }
-  throw new Error(`No sheet holds "${content}".`);
+// What the native sheet says when a drag has carried it to a detent, and when it has come to rest there.
+const CLOSED = 0;
+const AT_STOP = 1;
+async function nativeEvent(name: 'indexChange' | 'settle', index: number) {
+  await fireEvent(nativeSheet(), name, { nativeEvent: { index } });
 }
 
 function Holder({ onClose, children }: { onClose?: () => void; children: React.ReactNode }) {
   const [open, setOpen] = useState(false);
   return (
-    <GestureHandlerRootView>
-      <View style={{ height: HOLDER_HEIGHT }}>
-        <Text onPress={() => setOpen(true)}>open</Text>
-        <Text onPress={() => setOpen(false)}>close</Text>
-        <BottomSheet
-          open={open}
-          snapPoint={0.18}
-          onClose={() => {
-            onClose?.();
-            setOpen(false);
-          }}
-          aria-label="Sheet title"
-          testID="sheet"
-        >
-          {children}
-        </BottomSheet>
-      </View>
-    </GestureHandlerRootView>
+    <View style={{ height: HOLDER_HEIGHT }}>
+      <Text onPress={() => setOpen(true)}>open</Text>
+      <Text onPress={() => setOpen(false)}>close</Text>
+      <BottomSheet
+        open={open}
+        snapPoint={0.18}
+        onClose={() => {
+          onClose?.();
+          setOpen(false);
+        }}
+        aria-label="Sheet title"
+        testID="sheet"
+      >
+        {children}
+      </BottomSheet>
+    </View>
   );
 }
 
@@ -101,8 +68,9 @@ async function renderOpenSheet(onClose?: () => void) {
     </Holder>,
   );
   await fireEvent.press(screen.getByText('open'));
-  await layOut();
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('BottomSheet', () => {
   it('starts closed, rises to its share of the window, and leaves the screen when closed', async () => {
@@ -114,31 +82,34 @@ describe('BottomSheet', () => {
     expect(screen.queryByText('Sheet text', { includeHiddenElements: true })).not.toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('open'));
-    await layOut();
     expect(screen.getByTestId('sheet')).toHaveAccessibleName('Sheet title');
     expect(screen.getByTestId('sheet')).toHaveProp('role', 'dialog');
     expect(screen.getByText('Sheet text')).toBeOnTheScreen();
-    expect(sheetTop('Sheet text')).toBe(Math.round(WINDOW_HEIGHT * 0.18));
+    expect(stop()).toEqual(
+      expect.objectContaining({ index: AT_STOP, value: Math.round(WINDOW_HEIGHT * 0.18) }),
+    );
 
     await fireEvent.press(screen.getByText('close'));
+    expect(nativeSheet().props.index).toBe(CLOSED);
     // Out of the accessibility tree at once, out of the view tree once it has slid away.
     expect(screen.queryByText('Sheet text')).not.toBeOnTheScreen();
     expect(screen.getByText('Sheet text', { includeHiddenElements: true })).toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await nativeEvent('settle', CLOSED);
     expect(screen.queryByText('Sheet text', { includeHiddenElements: true })).not.toBeOnTheScreen();
   });
 
-  it('closes when dragged down, and settles back at its stop after a short slow drag', async () => {
+  it('tells its holder once a drag has closed it, and nothing when the drag ends back at its stop', async () => {
     const onClose = jest.fn();
     await renderOpenSheet(onClose);
-    const stop = sheetTop('Sheet text');
 
-    await dragDown(10, 20);
+    await nativeEvent('indexChange', AT_STOP);
+    await nativeEvent('settle', AT_STOP);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Sheet text')).toBeOnTheScreen();
-    expect(sheetTop('Sheet text')).toBe(stop);
 
-    await dragDown(stop, 1500);
+    await nativeEvent('indexChange', CLOSED);
+    expect(onClose).not.toHaveBeenCalled();
+    await nativeEvent('settle', CLOSED);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Sheet text', { includeHiddenElements: true })).not.toBeOnTheScreen();
   });
@@ -146,11 +117,45 @@ describe('BottomSheet', () => {
   it('comes back when opened again while sliding away', async () => {
     await renderOpenSheet();
     await fireEvent.press(screen.getByText('close'));
-    await act(() => jest.advanceTimersByTimeAsync(50));
     await fireEvent.press(screen.getByText('open'));
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // The closed detent it was heading for no longer unmounts it.
+    await nativeEvent('settle', CLOSED);
     expect(screen.getByText('Sheet text')).toBeOnTheScreen();
-    expect(sheetTop('Sheet text')).toBe(Math.round(WINDOW_HEIGHT * 0.18));
+    expect(stop().index).toBe(AT_STOP);
+  });
+
+  it('rises by as much of the keyboard as reaches into its holder, and settles back when it goes', async () => {
+    const listeners = new Map<string, (event: KeyboardEvent) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, listener as (event: KeyboardEvent) => void);
+      return { remove: () => listeners.delete(name) } as ReturnType<typeof Keyboard.addListener>;
+    });
+    // The holder ends 80 above the bottom of the window, over the tab bar.
+    type Measure = (done: (x: number, y: number, width: number, height: number) => void) => void;
+    jest
+      .spyOn(View.prototype as unknown as { measureInWindow: Measure }, 'measureInWindow')
+      .mockImplementation((done) => done(0, 0, 390, HOLDER_HEIGHT));
+    await renderOpenSheet();
+    const keyboard = (screenY: number) =>
+      act(() =>
+        listeners.get('keyboardWillShow')?.({
+          endCoordinates: { screenX: 0, screenY, width: 390, height: WINDOW_HEIGHT - screenY },
+        } as KeyboardEvent),
+      );
+
+    await keyboard(WINDOW_HEIGHT - 300);
+    expect(stop().insetBottom).toBe(220);
+    // A keyboard that stays below the holder (a window the platform has shrunk) moves nothing.
+    await keyboard(HOLDER_HEIGHT + 10);
+    expect(stop().insetBottom).toBe(0);
+    await keyboard(WINDOW_HEIGHT - 300);
+    await act(() => listeners.get('keyboardWillHide')?.({} as KeyboardEvent));
+    expect(stop()).toEqual(
+      expect.objectContaining({ value: Math.round(WINDOW_HEIGHT * 0.18), insetBottom: 0 }),
+    );
+
+    await fireEvent.press(screen.getByText('close'));
+    expect(listeners.size).toBe(0);
   });
 
   it('holds a search field above a scrolling list, like a picker sheet', async () => {
@@ -162,49 +167,46 @@ describe('BottomSheet', () => {
       const [picked, setPicked] = useState('none');
       const rows = COUNTRIES.filter((name) => name.toLowerCase().includes(search.toLowerCase()));
       return (
-        <GestureHandlerRootView>
-          <View style={{ height: HOLDER_HEIGHT }}>
-            <Text onPress={() => setOpen(true)}>{`Picked: ${picked}`}</Text>
-            <BottomSheet
-              open={open}
-              snapPoint={0.55}
-              onClose={() => setOpen(false)}
-              aria-label="Select Country"
-            >
-              <SheetFlatList
-                data={rows}
-                keyExtractor={(_, index) => String(index)}
-                stickyHeaderIndices={[0]}
-                ListHeaderComponent={
-                  <SheetTextInput
-                    placeholder="Search"
-                    value={search}
-                    onChangeText={setSearch}
-                    autoCorrect={false}
-                  />
-                }
-                renderItem={({ item }) => (
-                  <Pressable
-                    role="button"
-                    onPress={() => {
-                      setPicked(item);
-                      setOpen(false);
-                    }}
-                  >
-                    <Text>{item}</Text>
-                  </Pressable>
-                )}
-              />
-            </BottomSheet>
-          </View>
-        </GestureHandlerRootView>
+        <View style={{ height: HOLDER_HEIGHT }}>
+          <Text onPress={() => setOpen(true)}>{`Picked: ${picked}`}</Text>
+          <BottomSheet
+            open={open}
+            snapPoint={0.55}
+            onClose={() => setOpen(false)}
+            aria-label="Select Country"
+          >
+            <FlatList
+              data={rows}
+              keyExtractor={(_, index) => String(index)}
+              stickyHeaderIndices={[0]}
+              ListHeaderComponent={
+                <TextInput
+                  placeholder="Search"
+                  value={search}
+                  onChangeText={setSearch}
+                  autoCorrect={false}
+                />
+              }
+              renderItem={({ item }) => (
+                <Pressable
+                  role="button"
+                  onPress={() => {
+                    setPicked(item);
+                    setOpen(false);
+                  }}
+                >
+                  <Text>{item}</Text>
+                </Pressable>
+              )}
+            />
+          </BottomSheet>
+        </View>
       );
     }
 
     await render(<PickerSheet />);
     await fireEvent.press(screen.getByText('Picked: none'));
-    await layOut();
-    expect(sheetTop('Canada')).toBe(Math.round(WINDOW_HEIGHT * 0.55));
+    expect(stop().value).toBe(Math.round(WINDOW_HEIGHT * 0.55));
 
     await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'CH');
     expect(screen.getAllByRole('button')).toHaveLength(2);
@@ -212,7 +214,7 @@ describe('BottomSheet', () => {
     expect(screen.queryByText('Canada')).not.toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('China'));
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await nativeEvent('settle', CLOSED);
     expect(screen.getByText('Picked: China')).toBeOnTheScreen();
     expect(
       screen.queryByPlaceholderText('Search', { includeHiddenElements: true }),

@@ -1,10 +1,7 @@
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Platform } from 'react-native';
-
-import type { TextInputProps } from '@/ui/TextInput';
+import { useEffect, useState } from 'react';
 
 import type { BottomSheetProps } from './bottomSheetTypes';
-import { loadedSheetModule, loadSheetModule, type SheetModule } from './sheetModule';
+import { loadedSheetModule, loadSheetModule } from './sheetModule';
 
 export type { BottomSheetProps } from './bottomSheetTypes';
 
@@ -12,7 +9,7 @@ export type { BottomSheetProps } from './bottomSheetTypes';
 export const SHEET_PRELOAD_AFTER_MS = 1500;
 
 // A sheet drawn in place over the bottom of its holder, with one stop, closed by dragging it down (see
-// GorhomSheet). Its code is loaded the first time a sheet is needed; until it is there nothing is drawn.
+// SheetView). Its code is loaded the first time a sheet is needed; until it is there nothing is drawn.
 export function BottomSheet(props: BottomSheetProps) {
   const [sheet, setSheet] = useState(loadedSheetModule);
   const { open, onClose } = props;
@@ -45,37 +42,5 @@ export function BottomSheet(props: BottomSheetProps) {
   }, [sheet, open, onClose]);
 
   if (!sheet) return null;
-  return <sheet.GorhomSheet {...props} />;
+  return <sheet.SheetView {...props} />;
 }
-
-// The sheet's code, for what is drawn inside a sheet: there it has always arrived.
-function inSheet(): SheetModule {
-  const sheet = loadedSheetModule();
-  if (!sheet) throw new Error('A sheet list or field is drawn only inside a BottomSheet.');
-  return sheet;
-}
-
-// A sheet's own list and text field: they hand the drag between the list and the sheet, and keep a focused field
-// above the keyboard on phones.
-export const SheetFlatList = function SheetFlatList(
-  props: ComponentProps<SheetModule['BottomSheetFlatList']>,
-) {
-  const { BottomSheetFlatList } = inSheet();
-  return <BottomSheetFlatList {...props} />;
-} as SheetModule['BottomSheetFlatList'];
-
-export const SheetTextInput = function SheetTextInput(
-  props: ComponentProps<SheetModule['BottomSheetTextInput']>,
-) {
-  const { BottomSheetTextInput } = inSheet();
-  return <BottomSheetTextInput {...props} />;
-} as SheetModule['BottomSheetTextInput'];
-
-// The sheet's field for the app's `TextInput`: it takes the plain field's props; only its ref type is spelt
-// differently. On the web no keyboard covers the sheet, and the sheet's field calls
-// `TextInput.State.currentlyFocusedInput` on every blur, which react-native-web does not have: there the plain
-// field is the right one.
-export const SheetTextField =
-  Platform.OS === 'web'
-    ? undefined
-    : (SheetTextInput as unknown as NonNullable<TextInputProps['field']>);

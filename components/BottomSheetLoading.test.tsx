@@ -12,7 +12,7 @@ jest.mock('./sheetModule', () => ({
 }));
 
 const sheetModule = {
-  GorhomSheet: ({ open, children }: BottomSheetProps) => (
+  SheetView: ({ open, children }: BottomSheetProps) => (
     <Text testID="drawn-sheet">
       {open ? 'open' : 'closed'} {children}
     </Text>

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PickerColors } from '@/constants/PickerColors';
 import { buildCountryList, filterCountries, getCountryList } from '@/lib/countryList';
@@ -48,7 +47,7 @@ function Parent({
 }
 
 async function renderLoaded(props: Parameters<typeof Parent>[0] = {}) {
-  await render(<Parent {...props} />, { wrapper: GestureHandlerRootView });
+  await render(<Parent {...props} />);
   // The number and country data arrive through dynamic imports.
   await screen.findByRole('button', { name: /^Country: / });
 }
@@ -79,7 +78,7 @@ describe('InternationalPhoneNumber', () => {
   });
 
   it('shows the "flag-mx" emoji and a bare "+" while no country matches the default', async () => {
-    await render(<Parent defaultCountry="ZZ" />, { wrapper: GestureHandlerRootView });
+    await render(<Parent defaultCountry="ZZ" />);
     await screen.findByText(emojiNamed('flag-mx')!);
     expect(
       screen.getByRole('button', { name: 'Country: none chosen. Choose country' }),
@@ -238,7 +237,7 @@ describe('InternationalPhoneNumber', () => {
   it('selects the country named by what was typed before the data arrived', async () => {
     jest.mocked(getCountryList).mockRejectedValueOnce(new Error('chunk failed'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await render(<Parent />, { wrapper: GestureHandlerRootView });
+    await render(<Parent />);
     await screen.findByRole('button', { name: 'Country: none chosen. Choose country' });
     await fireEvent.changeText(field(), '+44 7700 900123');
     await openSheet();
@@ -274,7 +273,7 @@ describe('InternationalPhoneNumber', () => {
   it('loads again after a failed load, on the next press of the country button, and reads what was typed meanwhile', async () => {
     jest.mocked(getCountryList).mockRejectedValueOnce(new Error('chunk failed'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await render(<Parent />, { wrapper: GestureHandlerRootView });
+    await render(<Parent />);
     await screen.findByRole('button', { name: 'Country: none chosen. Choose country' });
     await fireEvent.changeText(field(), '(312) 555-0100');
     expect(held()).toBe('nothing');
@@ -289,7 +288,7 @@ describe('InternationalPhoneNumber', () => {
   it('loads again after a failed load when the field is next shown', async () => {
     jest.mocked(getCountryList).mockRejectedValueOnce(new Error('chunk failed'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const view = await render(<Parent />, { wrapper: GestureHandlerRootView });
+    const view = await render(<Parent />);
     await screen.findByRole('button', { name: 'Country: none chosen. Choose country' });
     await view.unmount();
     await renderLoaded();

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PickerColors } from '@/constants/PickerColors';
 import { Text } from '@/ui/Text';
@@ -21,7 +20,6 @@ async function renderOpen(props: Partial<SearchPickerProps<string>> = {}) {
       renderItem={(entry, index) => <Text>{`${index}: ${entry}`}</Text>}
       {...props}
     />,
-    { wrapper: GestureHandlerRootView },
   );
   await act(async () => handle.current?.open());
   return handle;

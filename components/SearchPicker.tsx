@@ -1,12 +1,12 @@
 import { useCallback, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { PickerColors, type PickerLook } from '@/constants/PickerColors';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 
-import { BottomSheet, SheetFlatList, SheetTextField } from './BottomSheet';
+import { BottomSheet } from './BottomSheet';
 import { Glyph } from './Glyph';
 import { HostedSheet } from './SearchPickerHost';
 
@@ -66,7 +66,6 @@ export function SearchPicker<Entry>({
         <View style={styles.searchRow}>
           <View style={styles.searchField}>
             <TextInput
-              field={SheetTextField}
               preset="searchPicker"
               aria-label={placeholderText}
               value={inputValue}
@@ -114,7 +113,7 @@ export function SearchPicker<Entry>({
         aria-label={label}
         testID={testID}
       >
-        <SheetFlatList
+        <FlatList
           data={data}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item, index }) => renderItem(item, index)}

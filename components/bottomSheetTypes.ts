@@ -1,5 +1,5 @@
 // The props of a bottom sheet, apart from either sheet: the holder's `BottomSheet` and the lazily loaded
-// `GorhomSheet` behind it both take them, and the loader between them must not lead back.
+// `SheetView` behind it both take them, and the loader between them must not lead back.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -1,10 +1,10 @@
 import { loadOnce } from '@/lib/loadOnce';
 
-// The sheet and its gesture, animation and keyboard libraries, fetched as a chunk of the web export the first time
+// The sheet and its library, fetched as a chunk of the web export the first time
 // a sheet is needed, so that start-up does not carry them.
-export type SheetModule = typeof import('./GorhomSheet');
+export type SheetModule = typeof import('./SheetView');
 
-const sheetModule = loadOnce(() => import('./GorhomSheet'));
+const sheetModule = loadOnce(() => import('./SheetView'));
 
 export const loadedSheetModule = (): SheetModule | null => sheetModule.loaded() ?? null;
 

@@ -72,7 +72,7 @@ test('the sheet opens on the first press while its code is still on the way', as
   const released = new Promise<void>((resolve) => (release = resolve));
   await withPage(
     openSignedIn(member('complete'), async (context) => {
-      await context.route(/\/GorhomSheet-[^/]*\.js$/, async (route) => {
+      await context.route(/\/SheetView-[^/]*\.js$/, async (route) => {
         requested = true;
         await released;
         await route.continue();
@@ -89,7 +89,7 @@ test('the sheet opens on the first press while its code is still on the way', as
   );
 });
 
-test('the sheet, gesture, animation and keyboard libraries stay out of the start-up script', () => {
+test('the sheet library stays out of the start-up script, and no gesture or animation library is shipped', () => {
   const page = fs.readFileSync(path.join(EXPORT_DIR, 'index.html'), 'utf8');
   const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(([, src]) => src);
   assert.ok(scripts.length > 0);
@@ -101,15 +101,30 @@ test('the sheet, gesture, animation and keyboard libraries stay out of the start
     .filter((name) => name.endsWith('.js') && !scripts.includes(`/${chunkDir}/${name}`))
     .map((name) => read(path.join(chunkDir, name)))
     .join('');
-  // Texts of the animation library's and the gesture library's messages, the keyboard library's context and a
-  // prop of the sheet: each is in a chunk that loads later, so its absence from start-up means something.
-  for (const marker of [
-    '[Reanimated]',
-    '[react-native-gesture-handler]',
-    'KeyboardContext',
-    'enableDynamicSizing',
-  ]) {
-    assert.ok(later.includes(marker), `${marker} is in no chunk`);
-    assert.equal(startUp.includes(marker), false, `${marker} is in the start-up script`);
+  // The id of the sheet library's content marker is in a chunk that loads later, so its absence from start-up
+  // means something.
+  const sheetMarker = 'swm-bottom-sheet-content-height-marker';
+  assert.ok(later.includes(sheetMarker), `${sheetMarker} is in no chunk`);
+  assert.equal(startUp.includes(sheetMarker), false, `${sheetMarker} is in the start-up script`);
+  // Texts of the animation library's and the gesture library's messages and the keyboard library's context.
+  for (const marker of ['[Reanimated]', '[react-native-gesture-handler]', 'KeyboardContext']) {
+    assert.equal((startUp + later).includes(marker), false, `${marker} is shipped`);
   }
 });
+
+test('the keyboard reaches the sheet: it takes the focus, Escape closes it and the focus goes back', () =>
+  withPage(openSignedIn(member('complete')), async (page) => {
+    const row = page.getByRole('button', { name: "Today's door code" });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'How to Enter' });
+    await sheet.waitFor({ timeout: 5_000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 2_000 });
+    assert.equal(
+      await row.evaluate((node) => node === document.activeElement),
+      true,
+      'the focus is back on the door-code row',
+    );
+  }));

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { SearchPickerHost } from '@/components/SearchPickerHost';
 import type { ProfileStackParamList, RootStackParamList } from '@/routes/types';
 import { BenefitsScreen } from '@/screens/benefits/BenefitsScreen';
@@ -19,18 +18,16 @@ export function BottomSheetHost({ children }: { children: ReactNode }) {
 
 export function ProfileStackNavigator({ incompleteProfile }: { incompleteProfile?: boolean }) {
   return (
-    <KeyboardRoot>
-      <BottomSheetHost>
-        <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="Profile"
-            component={ProfileScreen}
-            initialParams={incompleteProfile ? { incompleteProfile } : undefined}
-          />
-          <Stack.Screen name="Benefits" component={BenefitsScreen} />
-        </Stack.Navigator>
-      </BottomSheetHost>
-    </KeyboardRoot>
+    <BottomSheetHost>
+      <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="Profile"
+          component={ProfileScreen}
+          initialParams={incompleteProfile ? { incompleteProfile } : undefined}
+        />
+        <Stack.Screen name="Benefits" component={BenefitsScreen} />
+      </Stack.Navigator>
+    </BottomSheetHost>
   );
 }
 

@@ -1,4 +1,4 @@
-// Renders screens as the app holds them: inside the gesture root, the safe area, a navigation container and the
+// Renders screens as the app holds them: inside the safe area, a navigation container and the
 // operation client.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider as OperationClientProvider, type Client } from 'urql';
 
@@ -65,19 +64,17 @@ export async function renderScreen(
   const Stack = createNativeStackNavigator();
   const screens = routes.map((route) => ({ ...route, component: componentOf(route.screen) }));
   const rendered = await render(
-    <GestureHandlerRootView>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <OperationClientProvider value={client}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {screens.map(({ name, component, options }) => (
-                <Stack.Screen key={name} name={name} component={component} options={options} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OperationClientProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <OperationClientProvider value={client}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {screens.map(({ name, component, options }) => (
+              <Stack.Screen key={name} name={name} component={component} options={options} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OperationClientProvider>
+    </SafeAreaProvider>,
   );
   await settle();
   return rendered;

@@ -1,7 +1,6 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { endSession } from '@/auth/endSession';
 import { ActionButton } from '@/components/ActionButton';
@@ -9,6 +8,7 @@ import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
 import { Glyph } from '@/components/Glyph';
 import { InternationalPhoneNumber } from '@/components/InternationalPhoneNumber';
+import { KeyboardScrollView } from '@/components/KeyboardScrollView';
 import { Logo } from '@/components/Logo';
 import { NoticeSheet } from '@/components/NoticeSheet';
 import { OfflineNotice } from '@/components/OfflineNotice';
@@ -88,7 +88,7 @@ export function ProfileScreen() {
       testID="profile-screen"
     >
       <StatusBar style="light" />
-      <KeyboardAwareScrollView
+      <KeyboardScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -217,7 +217,7 @@ export function ProfileScreen() {
             {` - ${releaseString()}`}
           </Text>
         </PressableOpacity>
-      </KeyboardAwareScrollView>
+      </KeyboardScrollView>
 
       <NoticeSheet
         open={form.savedOpen}

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '@/components/ActionButton';
@@ -9,7 +8,7 @@ import { Backdrop } from '@/components/Backdrop';
 import { BulletList } from '@/components/BulletList';
 import { CountPicker } from '@/components/CountPicker';
 import { DATE_PICKER_TEXT_HOURS, DatePicker } from '@/components/DatePicker';
-import { KeyboardRoot } from '@/components/KeyboardRoot';
+import { KeyboardScrollView } from '@/components/KeyboardScrollView';
 import { NameInput } from '@/components/NameInput';
 import { TopBanner } from '@/components/TopBanner';
 import { useVenueDay } from '@/components/useVenueDay';
@@ -63,118 +62,115 @@ export function ReserveScreen() {
       testID="reserve-screen"
     >
       <StatusBar style="auto" />
-      <KeyboardRoot>
-        <KeyboardAwareScrollView
-          bottomOffset={24}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-        >
-          {bannerPeriod ? (
-            <TopBanner title={title}>
-              <View style={[styles.bannerTop, { paddingTop: insets.top }]}>{backButton}</View>
-            </TopBanner>
-          ) : (
-            <View style={[styles.head, { paddingTop: insets.top }]}>
-              {backButton}
-              <Text preset="heading" role="heading" style={styles.title}>
-                {title}
-              </Text>
-            </View>
-          )}
+      <KeyboardScrollView
+        bottomOffset={24}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      >
+        {bannerPeriod ? (
+          <TopBanner title={title}>
+            <View style={[styles.bannerTop, { paddingTop: insets.top }]}>{backButton}</View>
+          </TopBanner>
+        ) : (
+          <View style={[styles.head, { paddingTop: insets.top }]}>
+            {backButton}
+            <Text preset="heading" role="heading" style={styles.title}>
+              {title}
+            </Text>
+          </View>
+        )}
 
-          <View style={styles.body}>
-            <CountPicker
-              number={form.partySize}
-              minNumber={1}
-              maxNumber={rules.maxPartySize}
-              singularText="Person"
-              pluralText="People"
-              onNumberChange={(partySize) => dispatch({ type: 'partySize', partySize })}
+        <View style={styles.body}>
+          <CountPicker
+            number={form.partySize}
+            minNumber={1}
+            maxNumber={rules.maxPartySize}
+            singularText="Person"
+            pluralText="People"
+            onNumberChange={(partySize) => dispatch({ type: 'partySize', partySize })}
+          />
+          <DatePicker
+            date={form.date}
+            minDate={nowInVenue()}
+            reservationWindowDaysFromToday={rules.windowDays}
+            onDateChange={(date) => dispatch({ type: 'date', date })}
+            now={venueNow}
+          />
+          {availability.failure ? (
+            <FailureLines
+              failure={availability.failure}
+              text={
+                availability.failure.kind === 'transport' || availability.failure.kind === 'status'
+                  ? 'Please check your cell phone connection. '
+                  : 'Sorry, an error occurred. '
+              }
             />
-            <DatePicker
-              date={form.date}
-              minDate={nowInVenue()}
-              reservationWindowDaysFromToday={rules.windowDays}
-              onDateChange={(date) => dispatch({ type: 'date', date })}
-              now={venueNow}
+          ) : null}
+          <AvailableTimes
+            times={form.times}
+            selectedTime={form.time}
+            loading={availability.inFlight}
+            disabled={!timesSelectable}
+            onTimeChange={(time) => dispatch({ type: 'time', time })}
+          />
+          <NextOpenDay
+            finding={nextOpenDay.finding}
+            partySize={form.partySize}
+            noTimes={noTimes}
+            onLook={nextOpenDay.look}
+          />
+
+          <Text preset="sectionTitle" role="heading" style={styles.section}>
+            Length of reservation
+          </Text>
+          <DurationChoices
+            duration={form.duration}
+            allowed={(permission) => permissions[permission]}
+            onDurationChange={(duration) => dispatch({ type: 'duration', duration })}
+          />
+
+          <Text preset="sectionTitle" role="heading" style={styles.section}>
+            Notes for the maitre d&apos;
+          </Text>
+          <TextInput
+            aria-label="Notes for the maitre d'"
+            multiline
+            value={form.notes}
+            onChangeText={changeNotes}
+            style={[SharedStyles.textInput, styles.notes]}
+          />
+          <NotesLeft left={notesLeft} withGuestNames={guestNamesInNotes} />
+
+          <View style={styles.names}>
+            <NameInput
+              title="Your"
+              firstName={ownName.firstName}
+              lastName={ownName.lastName}
+              editable={false}
             />
-            {availability.failure ? (
-              <FailureLines
-                failure={availability.failure}
-                text={
-                  availability.failure.kind === 'transport' ||
-                  availability.failure.kind === 'status'
-                    ? 'Please check your cell phone connection. '
-                    : 'Sorry, an error occurred. '
-                }
-              />
-            ) : null}
-            <AvailableTimes
-              times={form.times}
-              selectedTime={form.time}
-              loading={availability.inFlight}
-              disabled={!timesSelectable}
-              onTimeChange={(time) => dispatch({ type: 'time', time })}
-            />
-            <NextOpenDay
-              finding={nextOpenDay.finding}
+            <GuestRows
               partySize={form.partySize}
-              noTimes={noTimes}
-              onLook={nextOpenDay.look}
-            />
-
-            <Text preset="sectionTitle" role="heading" style={styles.section}>
-              Length of reservation
-            </Text>
-            <DurationChoices
-              duration={form.duration}
-              allowed={(permission) => permissions[permission]}
-              onDurationChange={(duration) => dispatch({ type: 'duration', duration })}
-            />
-
-            <Text preset="sectionTitle" role="heading" style={styles.section}>
-              Notes for the maitre d&apos;
-            </Text>
-            <TextInput
-              aria-label="Notes for the maitre d'"
-              multiline
-              value={form.notes}
-              onChangeText={changeNotes}
-              style={[SharedStyles.textInput, styles.notes]}
-            />
-            <NotesLeft left={notesLeft} withGuestNames={guestNamesInNotes} />
-
-            <View style={styles.names}>
-              <NameInput
-                title="Your"
-                firstName={ownName.firstName}
-                lastName={ownName.lastName}
-                editable={false}
-              />
-              <GuestRows
-                partySize={form.partySize}
-                guestList={form.guestList}
-                onGuestChange={(row, entry) => dispatch({ type: 'guestName', row, entry })}
-              />
-            </View>
-
-            <BulletList items={terms} style={styles.terms} />
-
-            {form.outcome.status === 'failed' ? (
-              <FailureLines
-                failure={form.outcome.failure}
-                text="Sorry, an error occurred while making your reservation."
-              />
-            ) : null}
-            <ActionButton
-              title={updating ? 'Send update' : 'Make reservation'}
-              disabled={!canSubmit}
-              showSpinner={busy}
-              onPress={submit}
+              guestList={form.guestList}
+              onGuestChange={(row, entry) => dispatch({ type: 'guestName', row, entry })}
             />
           </View>
-        </KeyboardAwareScrollView>
-      </KeyboardRoot>
+
+          <BulletList items={terms} style={styles.terms} />
+
+          {form.outcome.status === 'failed' ? (
+            <FailureLines
+              failure={form.outcome.failure}
+              text="Sorry, an error occurred while making your reservation."
+            />
+          ) : null}
+          <ActionButton
+            title={updating ? 'Send update' : 'Make reservation'}
+            disabled={!canSubmit}
+            showSpinner={busy}
+            onPress={submit}
+          />
+        </View>
+      </KeyboardScrollView>
     </Backdrop>
   );
 }
