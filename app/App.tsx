@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as OperationClientProvider } from 'urql';
 
 import { createOperationClient } from '@/api/operationClient';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { UpdateNotice } from '@/components/UpdateNotice';
 import { SystemColors } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
 import { Navigation } from '@/navigation/Navigation';
@@ -12,6 +14,7 @@ import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
 import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
 
+import { syncOnWebLaunch } from './launchSync';
 import { GestureKeyboardRoot, SheetModalRoot } from './RootProviders';
 import { Splash } from './Splash';
 import { startSyncTriggers } from './syncTriggers';
@@ -24,6 +27,9 @@ startSyncTriggers();
 
 function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();
+  useEffect(() => {
+    if (ready) syncOnWebLaunch();
+  }, [ready]);
   return (
     <GestureKeyboardRoot>
       <SafeAreaProvider>
@@ -32,6 +38,7 @@ function App() {
             <OperationClientProvider value={operationClient}>
               <SheetModalRoot>
                 <View style={styles.container}>
+                  <UpdateNotice />
                   <Navigation />
                   <StatusBar />
                 </View>
