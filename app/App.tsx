@@ -15,6 +15,7 @@ import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
 
 import { syncOnWebLaunch } from './launchSync';
+import { followPageTitles } from './pageTitle';
 import { GestureKeyboardRoot, SheetModalRoot } from './RootProviders';
 import { Splash } from './Splash';
 import { startSyncTriggers } from './syncTriggers';
@@ -24,6 +25,7 @@ import { useStartup } from './useStartup';
 initErrorReporting({ dsn: settings.errorReportingDsn, release: releaseString() });
 const operationClient = createOperationClient();
 startSyncTriggers();
+followPageTitles();
 
 function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();
