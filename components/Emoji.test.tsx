@@ -1,9 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Palette } from '@/constants/Palette';
-import * as flagEmoji from '@/platform/flagEmoji';
-
 import { Emoji, emojiNamed } from './Emoji';
 
 describe('Emoji', () => {
@@ -40,26 +37,4 @@ describe('Emoji', () => {
       expect(screen.getByTestId('unknown')).toHaveTextContent('');
     },
   );
-});
-
-describe('Emoji where the system cannot draw flags', () => {
-  beforeEach(() => jest.spyOn(flagEmoji, 'canDrawFlagEmoji').mockReturnValue(false));
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each([
-    ['flag-mx', 'MX'],
-    [':flag-us:', 'US'],
-  ])('draws %s as the letters %s, readable on any background', async (name, letters) => {
-    await render(<Emoji name={name} testID="flag" />);
-    expect(screen.getByTestId('flag')).toHaveTextContent(letters);
-    expect(screen.getByTestId('flag')).toHaveStyle({
-      color: Palette.white,
-      backgroundColor: Palette.graniteGray,
-    });
-  });
-
-  it('still draws nothing for a name that is no flag', async () => {
-    await render(<Emoji name="thumbsup" testID="unknown" />);
-    expect(screen.getByTestId('unknown')).toHaveTextContent('');
-  });
 });

@@ -1,20 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette, SystemColors } from '@/constants/Palette';
-import { canDrawFlagEmoji } from '@/platform/flagEmoji';
+import { SystemColors } from '@/constants/Palette';
 import { Text, type TextProps } from '@/ui/Text';
 
 // A flag is the pair of regional indicator symbols of its ISO code's letters.
 const REGIONAL_INDICATOR_A = 0x1f1e6;
 const FLAG_NAME = /^flag-([a-z]{2})$/i;
 
-function flagLetters(name: string): string | undefined {
-  return FLAG_NAME.exec(name.replace(/^:(.*):$/, '$1'))?.[1]?.toUpperCase();
-}
-
 /** The emoji of a flag name ("flag-mx", bare or between colons); nothing for any other name. */
 export function emojiNamed(name: string): string | undefined {
-  const letters = flagLetters(name);
+  const letters = FLAG_NAME.exec(name.replace(/^:(.*):$/, '$1'))?.[1];
   if (!letters) return undefined;
   return String.fromCodePoint(
     ...[...letters.toUpperCase()].map((letter) => REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65),
@@ -27,17 +22,8 @@ export type EmojiProps = Omit<TextProps, 'preset' | 'tone' | 'children'> & {
 };
 
 // An emoji drawn as text, by name. The app names only flags, which are worked out from the letters of the
-// name rather than looked up in a table; any other name draws nothing. Where the system cannot draw flags, the
-// country's letters stand in, on a fill of their own so that they read on any background.
+// name rather than looked up in a table; any other name draws nothing.
 export function Emoji({ name, style, ...textProps }: EmojiProps) {
-  const letters = flagLetters(name);
-  if (letters && !canDrawFlagEmoji()) {
-    return (
-      <Text {...textProps} style={[style, styles.letters]}>
-        {letters}
-      </Text>
-    );
-  }
   // No preset: an emoji needs none of the app's fonts.
   return (
     <Text {...textProps} style={[styles.emoji, style]}>
@@ -48,13 +34,4 @@ export function Emoji({ name, style, ...textProps }: EmojiProps) {
 
 const styles = StyleSheet.create({
   emoji: { color: SystemColors.black },
-  letters: {
-    color: Palette.white,
-    backgroundColor: Palette.graniteGray,
-    borderRadius: 3,
-    paddingHorizontal: 3,
-    fontSize: 12,
-    fontWeight: '600',
-    letterSpacing: 0.5,
-  },
 });
