@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider as OperationClientProvider } from 'urql';
 
 import { createOperationClient } from '@/api/operationClient';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { UpdateNotice } from '@/components/UpdateNotice';
 import { SystemColors } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
 import { Navigation } from '@/navigation/Navigation';
@@ -11,6 +13,8 @@ import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
 import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
 
+import { syncOnWebLaunch } from './launchSync';
+import { followPageTitles } from './pageTitle';
 import { SafeAreaRoot } from './RootProviders';
 import { Splash } from './Splash';
 import { startSyncTriggers } from './syncTriggers';
@@ -20,9 +24,13 @@ import { useStartup } from './useStartup';
 initErrorReporting({ dsn: settings.errorReportingDsn, release: releaseString() });
 const operationClient = createOperationClient();
 startSyncTriggers();
+followPageTitles();
 
 function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();
+  useEffect(() => {
+    if (ready) syncOnWebLaunch();
+  }, [ready]);
   return (
     <View style={styles.root}>
       <SafeAreaRoot>
@@ -30,6 +38,7 @@ function App() {
           {ready ? (
             <OperationClientProvider value={operationClient}>
               <View style={styles.container}>
+                <UpdateNotice />
                 <Navigation />
                 <StatusBar />
               </View>

@@ -6,6 +6,7 @@ import {
   calendarEventOf,
   icsFileName,
   parseArrivalTime,
+  REMINDER_MINUTES_BEFORE,
   type CalendarReservation,
 } from './calendarEvent';
 
@@ -180,4 +181,51 @@ describe('parseArrivalTime', () => {
 it('names the file after the reservation, and keeps odd ids out of the path', () => {
   expect(icsFileName('42')).toBe('reservation-42.ics');
   expect(icsFileName('../x')).toBe('reservation-___x.ics');
+});
+
+describe('the notes and the reminder of the calendar file', () => {
+  const GUESTS = {
+    name: 'guest_list',
+    value: '[{"firstName":"Ann","lastName":"Lee"},null,{"firstName":"Bo","lastName":"Park"}]',
+  };
+
+  it.each([
+    [
+      'a confirmed table with guests',
+      { status: 'reserved', metafields: [GUESTS] },
+      'Party of 4.\nGuests: Ann Lee, Bo Park.\nStatus: confirmed.',
+    ],
+    [
+      'a table without guests',
+      { status: 'reserved', metafields: [] },
+      'Party of 4.\nStatus: confirmed.',
+    ],
+    [
+      'a guest list that cannot be read',
+      { status: 'pending', metafields: [{ name: 'guest_list', value: '{oops' }] },
+      'Party of 4.\nStatus: requested, not yet confirmed.',
+    ],
+  ])('describes %s', (_, input, description) => {
+    const { vevent } = readBack(buildIcs(calendarEventOf(reservation(input))!, STAMP));
+    expect(vevent.getFirstPropertyValue('description')).toBe(description);
+  });
+
+  it.each([
+    // [case, reservation, reminder in UTC]: two hours of elapsed time before the start; 3:30 AM CDT is 08:30Z,
+    // so the reminder comes at 06:30Z (00:30 CST), not at the wall clock's 1:30 AM.
+    ['a summer evening', {}, '2026-06-12T21:00:00.000Z'],
+    [
+      'the night the clocks spring forward',
+      { date: '2026-03-08', arrivalTime: '3:30 AM' },
+      '2026-03-08T06:30:00.000Z',
+    ],
+  ])('reminds two hours before the start on %s', (_, input, reminderUtc) => {
+    const { vevent, startUtc } = readBack(buildIcs(calendarEventOf(reservation(input))!, STAMP));
+    const alarm = vevent.getFirstSubcomponent('valarm')!;
+    expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+    const trigger = alarm.getFirstPropertyValue('trigger') as ICAL.Duration;
+    expect(trigger.toSeconds()).toBe(-REMINDER_MINUTES_BEFORE * 60);
+    const at = DateTime.fromISO(startUtc!).plus({ seconds: trigger.toSeconds() });
+    expect(at.toUTC().toISO()).toBe(reminderUtc);
+  });
 });

@@ -2,7 +2,11 @@ import { DateTime, FixedOffsetZone } from 'luxon';
 
 import { VENUE_ADDRESS } from '@/constants/venue';
 
+import { parseGuestList } from './guestList';
 import { parseVenueDay, VENUE_TIME_ZONE } from './venueTime';
+
+// How long before a confirmed table the member is reminded of it.
+export const REMINDER_MINUTES_BEFORE = 120;
 
 export type CalendarReservation = {
   id: string;
@@ -10,15 +14,45 @@ export type CalendarReservation = {
   arrivalTime?: string | null;
   duration?: number | null;
   partySize?: number | null;
+  status?: string | null;
+  metafields?: readonly { name?: string | null; value?: unknown }[] | null;
 };
 
 export type CalendarEvent = {
   uid: string;
   title: string;
   location: string;
+  // The party, the guests and the status, as the entry's notes.
+  description: string;
   start: DateTime;
   end: DateTime;
+  reminderMinutesBefore: number;
 };
+
+const STATUS_WORDS: Record<string, string> = {
+  pending: 'requested, not yet confirmed',
+  reserved: 'confirmed',
+  canceled: 'canceled',
+  declined: 'declined',
+};
+
+function describe(reservation: CalendarReservation): string {
+  const guests = (
+    parseGuestList(reservation.metafields?.find((field) => field.name === 'guest_list')?.value) ??
+    []
+  )
+    .filter((guest) => guest !== null)
+    .map((guest) => `${guest.firstName} ${guest.lastName}`.trim())
+    .filter(Boolean);
+  const status = STATUS_WORDS[String(reservation.status)];
+  return [
+    typeof reservation.partySize === 'number' ? `Party of ${reservation.partySize}.` : null,
+    guests.length > 0 ? `Guests: ${guests.join(', ')}.` : null,
+    status ? `Status: ${status}.` : null,
+  ]
+    .filter((part) => part !== null)
+    .join('\n');
+}
 
 // "6:00 PM", "11:30 pm", "7 PM"; the texts the venue's availability sends.
 const ARRIVAL_TIME = /^\s*(\d{1,2})(?::(\d{2}))?\s*([AaPp])\.?[Mm]\.?\s*$/;
@@ -50,9 +84,11 @@ export function calendarEventOf(reservation: CalendarReservation): CalendarEvent
     uid: `reservation-${reservation.id}@farandwide`,
     title: `Far And Wide: table for ${reservation.partySize ?? ''}`.trimEnd(),
     location: VENUE_ADDRESS,
+    description: describe(reservation),
     start,
     // Counted in elapsed time, so a stay across a clock change still lasts its minutes.
     end: start.plus({ minutes }),
+    reminderMinutesBefore: REMINDER_MINUTES_BEFORE,
   };
 }
 
@@ -150,6 +186,13 @@ export function buildIcs(event: CalendarEvent, stampedAt: DateTime = DateTime.ut
     zonedOrUtc('DTEND', event.end),
     `SUMMARY:${escapeText(event.title)}`,
     `LOCATION:${escapeText(event.location)}`,
+    ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
+    // The same reminder as the app's own, counted back from the start in elapsed time.
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(event.title)}`,
+    `TRIGGER:-PT${event.reminderMinutesBefore}M`,
+    'END:VALARM',
     'END:VEVENT',
     'END:VCALENDAR',
   ];

@@ -46,6 +46,8 @@ describe('contentSecurityPolicy', () => {
         'https://farandwide.eu.auth0.com',
         'https://o12.ingest.errors.example',
       ],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],

@@ -1,6 +1,7 @@
 // The web build's Content-Security-Policy, written into its index.html as a <meta http-equiv>. What the page may
 // reach follows from the build settings: scripts and styles from the site itself, requests to the member API, the
-// identity provider and the error-reporting service only, pictures from the hosts the app shows them from.
+// identity provider and the error-reporting service only, pictures from the hosts the app shows them from, and the
+// site's own service worker and web app manifest.
 import { createHash } from 'node:crypto';
 
 import { graphqlUrlFor, type Settings } from '@/config/resolveSettings';
@@ -56,6 +57,9 @@ export function contentSecurityPolicy(
         origin(settings.errorReportingDsn),
       ]),
     ],
+    // Named outright rather than left to the fallbacks: both come from the site itself and from nowhere else.
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

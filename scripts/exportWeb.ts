@@ -1,6 +1,7 @@
 // The web export (`npm run web`, and the browser tests' build): Expo's export, then the two files with which the
 // site vouches for the phone apps, so that Android and iOS open its links under `webLinkPrefix` in the app, and the
-// page's Content-Security-Policy, made from the same settings.
+// page's Content-Security-Policy, made from the same settings, then the web app manifest and, last, the service worker
+// that precaches everything written before it.
 // Arguments go to `expo export` as they stand; the files land in its --output-dir (dist unless given).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -11,6 +12,12 @@ import { getConfig } from 'expo/config';
 import type { Settings } from '@/config/resolveSettings';
 
 import { withContentSecurityPolicy } from './contentSecurityPolicy';
+import {
+  MANIFEST_FILE,
+  SERVICE_WORKER_FILE,
+  writeManifest,
+  writeServiceWorker,
+} from './installableWebApp';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -53,7 +60,10 @@ function wellKnownFiles(settings: Settings, androidPackage: string, iosBundleId:
   };
 }
 
-function main(args: string[]): void {
+// The venue's own short name for the app, which an installed web app shows under its icon.
+const SHORT_NAME = 'FAW';
+
+async function main(args: string[]): Promise<void> {
   const expo = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', ...args],
@@ -77,9 +87,20 @@ function main(args: string[]): void {
     fs.writeFileSync(path.join(dir, file), JSON.stringify(content, null, 2) + '\n');
   }
   console.log(`Wrote ${ASSET_LINKS} and ${APPLE_APP_SITE_ASSOCIATION} into ${dir}`);
+  if (!exp.icon) throw new Error('app.config.ts names no app icon');
+  await writeManifest(dir, ROOT, { name: exp.name, shortName: SHORT_NAME, icon: exp.icon });
+  console.log(`Wrote ${MANIFEST_FILE} and its icons into ${dir}`);
+  // The policy hashes the page's inline blocks, so it is written once the page is otherwise final.
   const page = path.join(dir, 'index.html');
   fs.writeFileSync(page, withContentSecurityPolicy(fs.readFileSync(page, 'utf8'), settings));
   console.log(`Wrote the Content-Security-Policy into ${page}`);
+  const precached = await writeServiceWorker(dir, settings);
+  console.log(`Wrote ${SERVICE_WORKER_FILE}, precaching ${precached} files, into ${dir}`);
 }
 
-if (require.main === module) main(process.argv.slice(2));
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.stack : error);
+    process.exit(1);
+  });
+}

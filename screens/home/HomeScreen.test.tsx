@@ -16,7 +16,7 @@ import { aJwt } from '@/test/jwt';
 import { renderScreen, settle, tabs } from '@/test/renderScreen';
 import { SharedStyles } from '@/ui/SharedStyles';
 
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, NO_BOOKING_LINE } from './HomeScreen';
 
 jest.mock('@/platform/errorReporting', () => require('@/test/mocks/platform/errorReporting'));
 jest.mock('@/platform/composers', () => require('@/test/mocks/platform/composers'));
@@ -269,12 +269,14 @@ describe('HomeScreen', () => {
     await settle();
     expect(screen.queryByText('Reservation form')).not.toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Welcome, Ada.' })).toBeOnTheScreen();
+    expect(screen.getByText(NO_BOOKING_LINE)).toBeOnTheScreen();
   });
 
   it('opens the reservation form with "make_reservations"', async () => {
     storesHold([]);
     serve();
     await renderHome();
+    expect(screen.queryByText(NO_BOOKING_LINE)).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Reserve new reservation' }));
     await settle();
     expect(screen.getByText('Reservation form')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
 
 import { sendPushToken } from '@/api/pushToken';
@@ -12,6 +12,7 @@ import { Logo } from '@/components/Logo';
 import { NoticeSheet } from '@/components/NoticeSheet';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { TopBanner } from '@/components/TopBanner';
+import { settings } from '@/constants/settings';
 import { markFirstScreen } from '@/lib/firstScreenMark';
 import { isBannerPeriod } from '@/lib/seasonal';
 import { addDays, nowMillis, venueStartOfDay, venueToday } from '@/lib/venueClock';
@@ -38,6 +39,11 @@ export const SHEET_CLOSE_MS = 5000;
 // Timers may fire a little early; waking just after midnight lands on the new day.
 const MIDNIGHT_WAKE_AFTER_MS = 1000;
 export const SHEET_SNAP_POINT = 0.18;
+// Why "Reserve new reservation" is dimmed for a member who may not book, and where to turn instead.
+export const NO_BOOKING_LINE =
+  "Booking a table in the app isn't part of your membership. Message us and we'll help.";
+// A browser cannot text: the member gets the venue's number and address to use elsewhere.
+export const CONTACT_LINE = `Text us at ${settings.venueSmsNumber} or e-mail ${settings.reservationsEmail}`;
 
 export function HomeScreen() {
   const requestRoute = useRouteRequest();
@@ -147,10 +153,20 @@ export function HomeScreen() {
           disabled={!canReserve}
           onPress={() => requestRoute('Reserve')}
         />
+        {canReserve ? null : (
+          <Text preset="label" style={styles.aside} testID="no-booking-line">
+            {NO_BOOKING_LINE}
+          </Text>
+        )}
         <View style={styles.buttonRow}>
           <BlackButton title="Reservations" onPress={() => requestRoute('Reservations')} />
           <BlackButton title="Message us" onPress={() => sendTextMessage()} />
         </View>
+        {Platform.OS === 'web' ? (
+          <Text preset="label" style={styles.aside} selectable testID="venue-contact">
+            {CONTACT_LINE}
+          </Text>
+        ) : null}
       </View>
 
       <NoticeSheet
@@ -185,4 +201,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   buttonRow: { flexDirection: 'row', gap: 10 },
+  aside: { textAlign: 'center' },
 });

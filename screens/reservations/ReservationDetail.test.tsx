@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('ReservationDetail', () => {
-  it('shows the day, time, party, length, status, the guests and the notes as typed', async () => {
+  it('shows the day by its date, the time, party, length, status, address, the guests and the notes as typed', async () => {
     await render(
       <ReservationDetail
         reservation={aReservation({
@@ -44,7 +44,7 @@ describe('ReservationDetail', () => {
     );
     for (const text of [
       'Table for 3',
-      'Tonight',
+      'Friday, Jun 14',
       '6:00 PM',
       '3',
       '90 minutes',

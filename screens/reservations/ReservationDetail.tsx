@@ -1,15 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
+import { VENUE_FULL_ADDRESS } from '@/constants/venue';
 import { parseGuestList } from '@/lib/guestList';
-import { venueDayLabel } from '@/lib/venueTime';
+import { absoluteDay } from '@/lib/reservationWhen';
 import { findMetafield, hasStatus, type Reservation } from '@/stores/records';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
 
 import { reservationActions } from './reservationActions';
-import { capitalizeWords, cancelKind } from './reservationRows';
+import { cancelKind } from './reservationRows';
 
 export type DetailActions = {
   onEdit: () => void;
@@ -96,14 +97,14 @@ export function ReservationDetail({
   const guests = guestNames(reservation);
   const notes = typedNotes(reservation);
   const kind = cancelKind(reservation);
+  // The list says "Tonight"; the detail, opened to check, names the day itself.
+  const day = absoluteDay(reservation.date);
   return (
     <View testID="reservation-detail">
       <Text preset="sheetTitle" role="heading" style={SharedStyles.bottomSheetTitle}>
         {`Table for ${reservation.partySize}`}
       </Text>
-      {reservation.date ? (
-        <Line label="Day" value={capitalizeWords(venueDayLabel(reservation.date, 'reservation'))} />
-      ) : null}
+      {day ? <Line label="Day" value={day} /> : null}
       {reservation.arrivalTime ? <Line label="Time" value={reservation.arrivalTime} /> : null}
       {typeof reservation.partySize === 'number' ? (
         <Line label="Party size" value={String(reservation.partySize)} />
@@ -112,6 +113,7 @@ export function ReservationDetail({
         <Line label="Duration" value={`${reservation.duration} minutes`} />
       ) : null}
       <Line label="Status" value={statusText(reservation)} />
+      <Line label="Where" value={VENUE_FULL_ADDRESS} />
       {guests.length ? <Line label="Guests" value={guests.join(', ')} /> : null}
       {notes ? <Line label="Notes" value={notes} /> : null}
 

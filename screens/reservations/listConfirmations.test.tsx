@@ -134,8 +134,18 @@ describe('add to calendar from a row', () => {
 
 describe('the shared text', () => {
   it.each([
-    [RESERVED, 'Table for 4 at Far And Wide, tonight at 6:00 PM. 48 Harbor Lane'],
-    [PENDING, 'Table for 2 at Far And Wide, Thursday, Jun 20 at 6:00 PM. 48 Harbor Lane'],
+    [
+      RESERVED,
+      'Table for 4 at Far And Wide, Friday, Jun 14, 6:00 PM. Confirmed. 48 Harbor Lane, Chicago, IL',
+    ],
+    [
+      PENDING,
+      'Table for 2 at Far And Wide, Thursday, Jun 20, 6:00 PM. Requested, not yet confirmed. 48 Harbor Lane, Chicago, IL',
+    ],
+    [
+      { ...PENDING, arrivalTime: null, date: 'soon' },
+      'Table for 2 at Far And Wide. Requested, not yet confirmed. 48 Harbor Lane, Chicago, IL',
+    ],
   ])('%#', (reservation, text) => {
     expect(shareMessage(reservation)).toBe(text);
   });

@@ -1,7 +1,8 @@
 // Carrying a reservation out of the app: into a calendar, or to someone through the share sheet. The calendar and
 // share code is fetched with the first use, not at start-up.
-import { VENUE_ADDRESS } from '@/constants/venue';
-import { VENUE_TIME_ZONE, venueDayLabel } from '@/lib/venueTime';
+import { VENUE_FULL_ADDRESS } from '@/constants/venue';
+import { absoluteWhen } from '@/lib/reservationWhen';
+import { VENUE_TIME_ZONE } from '@/lib/venueTime';
 import { showAlert } from '@/platform/alert';
 import type { Reservation } from '@/stores/records';
 
@@ -18,11 +19,28 @@ export const SHARE_COPIED_TEXT = 'The reservation is on your clipboard, ready to
 export const SHARE_FAILED_TITLE = "Couldn't share";
 export const SHARE_FAILED_TEXT = 'Sharing is not available here.';
 
+// How a shared reservation names its standing: the one who receives it should not take a request for a table.
+const SHARED_STATUS: Record<string, string> = {
+  pending: 'Requested, not yet confirmed',
+  reserved: 'Confirmed',
+  canceled: 'Canceled',
+  declined: 'Declined',
+};
+
+// A shared text is read later and elsewhere: the day and time are absolute and in the venue's zone, and the
+// address carries its city.
 export function shareMessage(
-  reservation: Pick<Reservation, 'partySize' | 'date' | 'arrivalTime'>,
+  reservation: Pick<Reservation, 'partySize' | 'date' | 'arrivalTime' | 'status'>,
 ): string {
-  const day = venueDayLabel(reservation.date, 'reservation');
-  return `Table for ${reservation.partySize} at Far And Wide, ${day} at ${reservation.arrivalTime ?? ''}. ${VENUE_ADDRESS}`;
+  const when = absoluteWhen(reservation.date, reservation.arrivalTime);
+  const status = SHARED_STATUS[String(reservation.status)];
+  return [
+    `Table for ${reservation.partySize} at Far And Wide${when ? `, ${when}` : ''}.`,
+    status ? `${status}.` : null,
+    VENUE_FULL_ADDRESS,
+  ]
+    .filter((part) => part !== null)
+    .join(' ');
 }
 
 export async function addReservationToCalendar(reservation: Reservation): Promise<void> {

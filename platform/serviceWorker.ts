@@ -1,0 +1,2 @@
+// Phones carry their code in the app itself; only the web has a service worker to start.
+export function startServiceWorker(): void {}
