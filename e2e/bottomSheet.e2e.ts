@@ -46,9 +46,10 @@ test('the door-code sheet rises to its stop and closes when dragged down with th
     for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 10 + step * 20);
     await page.mouse.up();
     await sheet.waitFor({ state: 'detached', timeout: 2_000 });
+    // The content leaves once the sheet has slid out of sight, a moment after the dialog is hidden.
+    await page.getByText('How to Enter').waitFor({ state: 'detached', timeout: 2_000 });
     // Long before the screen's own timer would have closed it.
     assert.ok(Date.now() - opened < 4_000);
-    assert.equal(await page.getByText('How to Enter').count(), 0);
   }));
 
 test('the door-code sheet stays after a short drag and goes when its holder closes it', () =>
