@@ -6,6 +6,7 @@ import { UserStore } from '@/stores/user';
 import { VenueStore } from '@/stores/venue';
 
 import { readPopulateAnswer } from './answerShapes';
+import { settleIntentShownBySync } from './bookingIntent';
 import { callAPI, type APIAnswer } from './callAPI';
 import { POPULATE_QUERY } from './documents';
 import {
@@ -68,6 +69,7 @@ function writeAnswer(answer: APIAnswer, onError: OnError | undefined): boolean {
   if (venue) VenueStore.getState().update(venue);
   EventsStore.getState().updateAll(data.events);
   ReservationsStore.getState().updateAll(data.reservations);
+  settleIntentShownBySync();
   NotificationsStore.getState().updateAll(data.notifications);
 
   setReportingUser(

@@ -634,6 +634,7 @@ describe('sending a new request', () => {
 
     expect(server.creates()).toEqual([
       {
+        clientMutationId: expect.any(String),
         date: TODAY,
         time: '7:00 PM',
         duration: 90,
@@ -705,6 +706,67 @@ describe('sending a new request', () => {
     expect(ReservationsStore.getState().reservations.map((entry) => entry.id)).toEqual(['r9']);
     expect(screen.getByRole('button', { name: 'Open the form' })).toBeOnTheScreen();
     expect(screen.queryByText('Reservations list')).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, boolean]>([
+    ['goes on as after a success when the sync shows the booking', true],
+    ['stays open with its lines, enabled again, when the sync shows none', false],
+  ])('after an unreadable answer says it is checking, and %s', async (_, booked) => {
+    const sync = heldAnswer();
+    const made = { ...aReservation({ metafields: [] }), id: 'r9', date: TODAY, partySize: 2 };
+    mockFetch((request) => {
+      const { operationName } = operationOf(request);
+      if (operationName === 'GetAvailability')
+        return jsonResponse({ data: { venueAvailability: EVENING } });
+      if (operationName === 'CreateReservation')
+        return jsonResponse({ data: { reservationCreate: { reservation: { id: 9 } } } });
+      return sync.answer;
+    });
+    await openForm();
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    expect(
+      screen.getByText('Sorry, an error occurred while making your reservation.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Checking whether it went through…')).toBeOnTheScreen();
+    expect(isDisabled(submitButton())).toBe(true);
+
+    await act(async () =>
+      sync.release(jsonResponse({ data: { reservations: booked ? [made] : [] } })),
+    );
+    await settle();
+    expect(screen.queryByText('Checking whether it went through…')).not.toBeOnTheScreen();
+    if (booked) {
+      expect(screen.getByText('Reservations list')).toBeOnTheScreen();
+      expect(ReservationsStore.getState().reservations.map((r) => r.id)).toEqual(['r9']);
+    } else {
+      expect(
+        screen.getByText('Sorry, an error occurred while making your reservation.'),
+      ).toBeOnTheScreen();
+      expect(isDisabled(submitButton())).toBe(false);
+    }
+  });
+
+  it('lets a second form send the booking that a closed one left on its way, and shows its outcome', async () => {
+    const held = heldAnswer();
+    const server = serve({ save: () => held.answer });
+    await openForm();
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open the form' }));
+    await settle();
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    // The same booking: the second press joins the first send instead of waiting for ever or booking twice.
+    expect(isDisabled(submitButton())).toBe(true);
+    await act(async () =>
+      held.release(jsonResponse({ data: { reservationCreate: answered({ id: 'r9' }) } })),
+    );
+    await settle();
+    expect(server.creates()).toHaveLength(1);
+    expect(screen.getByText('Reservations list')).toBeOnTheScreen();
   });
 
   it('writes nothing when the member signed out while the request was on its way', async () => {

@@ -22,7 +22,7 @@ import { TextInput } from '@/ui/TextInput';
 
 import { DurationChoices } from './DurationChoices';
 import { GuestRows } from './GuestRows';
-import { NOTES_COUNT_SHOWN_BELOW, type FormFailure } from './reserveForm';
+import { CHECKING_LINE, NOTES_COUNT_SHOWN_BELOW, type FormFailure } from './reserveForm';
 import { useReserveForm } from './useReserveForm';
 
 export function ReserveScreen() {
@@ -150,10 +150,11 @@ export function ReserveScreen() {
 
             <BulletList items={terms} style={styles.terms} />
 
-            {form.outcome.status === 'failed' ? (
+            {form.outcome.status === 'failed' || form.outcome.status === 'checking' ? (
               <FailureLines
                 failure={form.outcome.failure}
                 text="Sorry, an error occurred while making your reservation."
+                checking={form.outcome.status === 'checking'}
               />
             ) : null}
             <ActionButton
@@ -192,11 +193,21 @@ function NotesLeft({ left }: { left: number }) {
   );
 }
 
-function FailureLines({ failure, text }: { failure: FormFailure; text: string }) {
+function FailureLines({
+  failure,
+  text,
+  checking = false,
+}: {
+  failure: FormFailure;
+  text: string;
+  // The answer could not be read: a sync is finding out whether the request went through.
+  checking?: boolean;
+}) {
   return (
     <View role="alert" style={styles.failure}>
       <Text preset="error">{text}</Text>
       <Text preset="errorDetail">{failure.message}</Text>
+      {checking ? <Text preset="errorDetail">{CHECKING_LINE}</Text> : null}
     </View>
   );
 }

@@ -142,7 +142,8 @@ export function useReserveForm() {
 
   const time = sendableTime(form, availability);
   const notesLeft = notesCharactersLeft(form);
-  const operationInFlight = form.outcome.status === 'inFlight';
+  const operationInFlight =
+    form.outcome.status === 'inFlight' || form.outcome.status === 'checking';
   const busy = availability.inFlight || operationInFlight;
   const canSubmit = !busy && time !== null && notesLeft >= 0 && !tooLarge;
 
