@@ -128,3 +128,33 @@ export async function refreshAsync({
   }
   return outcome;
 }
+
+/**
+ * One refresh after the server refused `usedToken` although the device held it for good (its clock behind the
+ * server's, a token revoked early). When another request has already replaced that token meanwhile, the new one is
+ * used as it is: requests refused together share one refresh, on either road.
+ */
+export async function refreshRefusedToken(
+  usedToken: string,
+  callbacks: { onSuccess?: OnSuccess; onError?: OnError } = {},
+): Promise<RefreshOutcome> {
+  const stored = SettingsStore.getState().accessToken;
+  if (stored && stored !== usedToken) {
+    callbacks.onSuccess?.();
+    return { kind: 'refreshed' };
+  }
+  return refreshAsync(callbacks);
+}
+
+/** Whether an answer refuses the caller's token: a plain 401, or a GraphQL error with the code UNAUTHENTICATED. */
+export function refusesToken(status: number, text: string): boolean {
+  if (status === 401) return true;
+  const errors = jsonObject(text)?.errors;
+  return (
+    Array.isArray(errors) &&
+    errors.some(
+      (error: { extensions?: { code?: unknown } } | null) =>
+        error?.extensions?.code === 'UNAUTHENTICATED',
+    )
+  );
+}
