@@ -14,6 +14,7 @@ import { VenueStore } from '@/stores/venue';
 import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
 import { aMember, aReservation } from '@/test/fixtures';
 import { moveAppTo, resetActivityState } from '@/test/mocks/platform/activityState';
+import { comeOnline } from '@/test/mocks/platform/connectivity';
 import { renderScreen, settle, tabs } from '@/test/renderScreen';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
@@ -24,6 +25,7 @@ jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
 jest.mock('@/platform/composers', () => require('@/test/mocks/platform/composers'));
 jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activityState'));
 jest.mock('@/platform/dateDialog', () => require('@/test/mocks/platform/dateDialog'));
+jest.mock('@/platform/connectivity', () => require('@/test/mocks/platform/connectivity'));
 
 // 15:00 on Friday 14 June 2024 in Chicago; already Saturday in Tokyo, where the tests run.
 const NOW = new Date('2024-06-14T20:00:00Z');
@@ -344,6 +346,35 @@ describe('availability', () => {
       expect(chosenTime()).toHaveAccessibleName('6:00 pm');
     },
   );
+
+  it.each<[string, () => Promise<void>]>([
+    ['"Try again"', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+    ['the network coming back', comeOnline],
+  ])('asks again for the same party and day on %s, and offers the times', async (_, retry) => {
+    const answers = [() => Promise.reject(new TypeError('Failed to fetch'))];
+    const server = serve({
+      availability: () =>
+        answers.length
+          ? answers.shift()!()
+          : jsonResponse({ data: { venueAvailability: EVENING } }),
+    });
+    await openForm();
+    expect(screen.getByText('Please check your cell phone connection. ')).toBeOnTheScreen();
+    expect(chosenTime()).not.toBeOnTheScreen();
+
+    await retry();
+    await settle();
+    expect(server.availabilityQueries()).toEqual([
+      { venueId: 1, partySize: 2, date: TODAY },
+      { venueId: 1, partySize: 2, date: TODAY },
+    ]);
+    expect(screen.queryByText('Please check your cell phone connection. ')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
+    expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+    // Once the times are in, the network's return asks nothing more.
+    await comeOnline();
+    expect(server.availabilityQueries()).toHaveLength(2);
+  });
 
   it.each<[string, Server['availability'] | 'unusable venue', boolean]>([
     ['the first query failed', () => jsonResponse({}, 500), false],

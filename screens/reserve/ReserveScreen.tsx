@@ -38,6 +38,7 @@ export function ReserveScreen() {
     form,
     dispatch,
     availability,
+    retryAvailability,
     timesSelectable,
     changeNotes,
     notesLeft,
@@ -103,6 +104,7 @@ export function ReserveScreen() {
                     ? 'Please check your cell phone connection. '
                     : 'Sorry, an error occurred. '
                 }
+                onRetry={retryAvailability}
               />
             ) : null}
             <AvailableTimes
@@ -197,17 +199,28 @@ function FailureLines({
   failure,
   text,
   checking = false,
+  onRetry,
 }: {
   failure: FormFailure;
   text: string;
   // The answer could not be read: a sync is finding out whether the request went through.
   checking?: boolean;
+  onRetry?: () => void;
 }) {
   return (
-    <View role="alert" style={styles.failure}>
-      <Text preset="error">{text}</Text>
-      <Text preset="errorDetail">{failure.message}</Text>
-      {checking ? <Text preset="errorDetail">{CHECKING_LINE}</Text> : null}
+    <View style={styles.failure}>
+      <View role="alert">
+        <Text preset="error">{text}</Text>
+        <Text preset="errorDetail">{failure.message}</Text>
+        {checking ? <Text preset="errorDetail">{CHECKING_LINE}</Text> : null}
+      </View>
+      {onRetry ? (
+        <PressableOpacity aria-label="Try again" onPress={onRetry} style={styles.retry}>
+          <Text preset="label" style={SharedStyles.underline}>
+            Try again
+          </Text>
+        </PressableOpacity>
+      ) : null}
     </View>
   );
 }
@@ -225,4 +238,5 @@ const styles = StyleSheet.create({
   names: { marginTop: 8 },
   terms: { marginTop: 12, marginBottom: 12 },
   failure: { marginBottom: 12 },
+  retry: { alignSelf: 'flex-start', paddingVertical: 8 },
 });

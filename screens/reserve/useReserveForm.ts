@@ -5,6 +5,7 @@ import { guestNamesComplete } from '@/lib/guestList';
 import { isBannerPeriod } from '@/lib/seasonal';
 import { currentActivityState, subscribeToActivityState } from '@/platform/activityState';
 import { showAlert } from '@/platform/alert';
+import { subscribeToOnline } from '@/platform/connectivity';
 import { reportMessage } from '@/platform/errorReporting';
 import { useRouteRequest } from '@/routes/routeRequests';
 import type { RootStackParamList } from '@/routes/types';
@@ -110,6 +111,17 @@ export function useReserveForm() {
     });
   }, [asksForTimes, form.partySize, form.date, fetchAvailability]);
 
+  // Asks again with the form's current values: from the failure lines' "Try again", or when the network is back.
+  const askAgain = useCallback(() => {
+    const { partySize, date, time } = current.current;
+    fetchAvailability({ venueId: VenueStore.getState().id, partySize, date, time });
+  }, [fetchAvailability]);
+  const availabilityFailed = availability.failure !== null;
+  useEffect(() => {
+    if (!availabilityFailed) return;
+    return subscribeToOnline(askAgain);
+  }, [availabilityFailed, askAgain]);
+
   useEffect(() => {
     let last = currentActivityState();
     return subscribeToActivityState((state) => {
@@ -172,6 +184,7 @@ export function useReserveForm() {
     form,
     dispatch,
     availability,
+    retryAvailability: askAgain,
     timesSelectable: form.timesAnswered && !availability.inFlight && !availability.failure,
     changeNotes: (typed: string) => dispatch({ type: 'notes', notes: limitedNotes(form, typed) }),
     notesLeft,
