@@ -1,6 +1,7 @@
 import { setReportingUser } from '@/platform/errorReporting';
 import { EventsStore } from '@/stores/events';
 import { NotificationsStore } from '@/stores/notifications';
+import { recordsOf } from '@/stores/persist';
 import { ReservationsStore } from '@/stores/reservations';
 import { UserStore } from '@/stores/user';
 import { VenueStore } from '@/stores/venue';
@@ -16,6 +17,7 @@ import {
   type OnError,
   type OnSuccess,
 } from './failure';
+import { syncAsked, syncEnded, withNewerLocalWrites } from './localWrites';
 import { handleAPIError } from './reportFailures';
 import { syncFailed, syncStarted, syncSucceeded } from './syncStatus';
 
@@ -27,16 +29,18 @@ export async function populateApp({
   let failure: Failure | null = null;
   let written = false;
   syncStarted();
+  const asked = syncAsked();
   try {
     const answer = await callAPI({
       query: POPULATE_QUERY,
       onError,
       onFailure: (error) => (failure = error),
     });
-    written = answer !== undefined && writeAnswer(answer, onError);
+    written = answer !== undefined && writeAnswer(answer, onError, asked);
     // An answer that could not be used still says the server was reached.
     if (answer && !written) failure = UNUSABLE_ANSWER;
   } finally {
+    syncEnded(asked);
     if (written) syncSucceeded();
     else syncFailed(failure);
   }
@@ -44,7 +48,7 @@ export async function populateApp({
 }
 
 // Writes the stores from one answer; false when the answer was refused as a whole (and reported).
-function writeAnswer(answer: APIAnswer, onError: OnError | undefined): boolean {
+function writeAnswer(answer: APIAnswer, onError: OnError | undefined, asked: number): boolean {
   const { errors } = answer.body;
   if (!answer.body.data || (Array.isArray(errors) && errors.length > 0)) {
     // Only a refusal of the caller may empty the member's data (and so return the app to sign-in); any other
@@ -68,7 +72,11 @@ function writeAnswer(answer: APIAnswer, onError: OnError | undefined): boolean {
   const venue = data.venues?.[0];
   if (venue) VenueStore.getState().update(venue);
   EventsStore.getState().updateAll(data.events);
-  ReservationsStore.getState().updateAll(data.reservations);
+  // A create, change or cancel answered while this sync was on its way is newer than the sync's answer.
+  const reservations = ReservationsStore.getState();
+  reservations.updateAll(
+    withNewerLocalWrites(recordsOf(data.reservations), reservations.reservations, asked),
+  );
   settleIntentShownBySync();
   NotificationsStore.getState().updateAll(data.notifications);
 

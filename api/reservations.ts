@@ -21,6 +21,7 @@ import {
   UPDATE_RESERVATION,
 } from './documents';
 import { graphqlFailure, operationFailure, UNUSABLE_ANSWER, type Failure } from './failure';
+import { reservationDestroyed, reservationWritten } from './localWrites';
 import { RequestNotSent } from './operationClient';
 import { reservationChanged } from './reservationChanges';
 import { requestMetafieldInputs, storedReservation } from './reservationRecord';
@@ -227,6 +228,7 @@ export function createReservation(
           settleIntent(intent);
           // A row a sync already brought is replaced, never listed twice.
           ReservationsStore.getState().update(saved);
+          reservationWritten(saved.id);
           reservationChanged('created', saved);
         },
         failed: (read) => {
@@ -268,7 +270,11 @@ export function updateReservation(
         store: (saved) => {
           const store = ReservationsStore.getState();
           store.update(saved);
-          if (saved.id !== reservation.id) store.destroy(reservation.id);
+          reservationWritten(saved.id);
+          if (saved.id !== reservation.id) {
+            store.destroy(reservation.id);
+            reservationDestroyed(reservation.id);
+          }
           reservationChanged('updated', saved);
         },
         // The change went through when the old request is gone and a new one asks for what was sent.
@@ -302,6 +308,7 @@ export function cancelReservation(
       {
         store: (saved) => {
           ReservationsStore.getState().update(saved);
+          reservationWritten(saved.id);
           reservationChanged('canceled', saved, wasRequest);
         },
         happened: () => {
