@@ -212,6 +212,44 @@ describe('an operation answered UNAUTHENTICATED', () => {
   });
 });
 
+describe('an operation answered with a plain 401 and no body', () => {
+  const PLAIN_401 = () => new Response('', { status: 401 });
+
+  it('is sent once more after one refresh, with the new token', async () => {
+    SettingsStore.getState().setTokens(GOOD, 'refresh-1');
+    let calls = 0;
+    const net = network({ operation: () => (++calls === 1 ? PLAIN_401() : BILLING()) });
+    const { error, data } = await billing();
+    expect(error).toBeUndefined();
+    expect(data).toEqual({ billingPortalUrl: 'https://billing.example/s/1' });
+    expect(net.tokenRequests()).toHaveLength(1);
+    expect(net.authorization()).toEqual([`Bearer ${GOOD}`, `Bearer ${FRESH}`]);
+  });
+
+  it.each<[string, () => Response]>([
+    ['refused', REFUSED],
+    ['answered and refused once more', REFRESHED],
+  ])(
+    'fails as status 401 when the refresh is %s, and a create stores nothing',
+    async (_, token) => {
+      SettingsStore.getState().setTokens(GOOD, 'refresh-1');
+      VenueStore.getState().update(aVenue());
+      const net = network({ token, operation: PLAIN_401 });
+      const { error } = await billing();
+      expect(error && operationFailure(error)).toEqual({
+        kind: 'status',
+        status: 401,
+        message: 'status 401',
+      });
+      const outcome = await createATableForOne();
+      expect(outcome).toMatchObject({ ok: false, failure: { kind: 'status', status: 401 } });
+      expect(ReservationsStore.getState().reservations).toEqual([]);
+      // A refused token changes nothing on the server: no sync goes looking for the booking.
+      expect(net.syncs()).toHaveLength(0);
+    },
+  );
+});
+
 // A create of a table for one, now, through a fresh operation client.
 function createATableForOne() {
   return createReservation(createOperationClient(), {
