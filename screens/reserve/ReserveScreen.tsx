@@ -28,6 +28,7 @@ import { useReserveForm } from './useReserveForm';
 export function ReserveScreen() {
   const insets = useSafeAreaInsets();
   const {
+    leaving,
     updating,
     goBack,
     permissions,
@@ -50,6 +51,8 @@ export function ReserveScreen() {
   // The day's "TONIGHT" and "TODAY" turn at midnight and at 04:00, also while the form stays open.
   const venueNow = useVenueDay(DATE_PICKER_TEXT_HOURS);
 
+  // A reloaded change whose request is no longer pending goes to the list; it is never a blank new request.
+  if (leaving) return null;
   const title = updating ? 'Update your request' : 'Make a reservation';
   const backButton = <BackButton onPress={goBack} />;
 

@@ -7,8 +7,11 @@ import { currentActivityState, subscribeToActivityState } from '@/platform/activ
 import { showAlert } from '@/platform/alert';
 import { subscribeToOnline } from '@/platform/connectivity';
 import { reportMessage } from '@/platform/errorReporting';
+import { editingFromHistory, noteEditingInHistory } from '@/platform/pageHistory';
 import { useRouteRequest } from '@/routes/routeRequests';
 import type { RootStackParamList } from '@/routes/types';
+import { hasStatus, type Reservation } from '@/stores/records';
+import { ReservationsStore } from '@/stores/reservations';
 import { UserStore, useUserStore } from '@/stores/user';
 import { VenueStore, useVenueStore } from '@/stores/venue';
 
@@ -33,10 +36,21 @@ import { useSaveReservation } from './useSaveReservation';
 /** The reservation form's state, its effects and its submit; the screen only lays them out. */
 export function useReserveForm() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Reserve'>>();
-  const reservation = params?.reservation;
-  const updating = reservation !== undefined;
   const navigation = useNavigation();
   const requestRoute = useRouteRequest();
+  // In a browser, a reload of an open edit form comes back with the address of a new request and no parameter: the
+  // page's history entry says which request it was changing.
+  const [reopened] = useState(() => (params?.reservation ? null : reopenedFromHistory()));
+  const reservation = params?.reservation ?? reopened?.reservation;
+  const updating = reservation !== undefined;
+  const leaving = reopened?.leave === true;
+  useEffect(() => {
+    if (leaving) requestRoute('Reservations');
+  }, [leaving, requestRoute]);
+  const editedId = reservation?.id;
+  useEffect(() => {
+    if (editedId !== undefined) noteEditingInHistory(editedId);
+  }, [editedId]);
 
   const permissions = useUserStore((user) => ({
     allowed_1hr: user.hasPermission('allowed_1hr'),
@@ -174,6 +188,7 @@ export function useReserveForm() {
   };
 
   return {
+    leaving,
     updating,
     goBack: () => navigation.goBack(),
     permissions,
@@ -195,3 +210,14 @@ export function useReserveForm() {
 }
 
 export type ReserveForm = ReturnType<typeof useReserveForm>;
+
+// The request a reloaded edit form was changing, while it is still pending; otherwise the form is left for the list,
+// never shown as a blank new request.
+function reopenedFromHistory(): { reservation?: Reservation; leave: boolean } | null {
+  const id = editingFromHistory();
+  if (id === undefined) return null;
+  const stored = ReservationsStore.getState().find(id);
+  return stored && hasStatus(stored, 'pending')
+    ? { reservation: stored, leave: false }
+    : { leave: true };
+}
