@@ -163,7 +163,7 @@ describe('populateApp', () => {
       data: { ...fresh, ...Object.fromEntries(fields.map((field) => [field, null])) },
       errors: fields.map((field) => ({
         message: `${field} failed`,
-        path: [field],
+        path: [field] as (string | number)[],
         extensions: { code: 'INTERNAL_SERVER_ERROR' },
       })),
     });
