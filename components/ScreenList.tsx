@@ -61,7 +61,7 @@ function RefreshButton({
       style={styles.refresh}
     >
       <Text preset="label" style={SharedStyles.underline}>
-        {refreshing ? 'Refreshing…' : 'Refresh'}
+        Refresh
       </Text>
     </PressableOpacity>
   );

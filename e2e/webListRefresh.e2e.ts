@@ -36,7 +36,11 @@ test('a reload on the reservations list syncs it, and "Refresh reservations" by 
       await requestRow(page).filter({ hasText: 'RESERVED' }).waitFor({ timeout: 15_000 });
 
       setStatus(id, 'declined');
-      const refresh = page.getByRole('button', { name: 'Refresh reservations', exact: true });
+      // Once the sync of the reload has ended, the control takes a press again.
+      const refresh = page.locator(
+        '[role="button"][aria-label="Refresh reservations"]:not([aria-disabled="true"])',
+      );
+      await refresh.waitFor({ timeout: 15_000 });
       await refresh.focus();
       await page.keyboard.press('Enter');
       await requestRow(page).filter({ hasText: 'DECLINED' }).waitFor({ timeout: 15_000 });
