@@ -57,3 +57,15 @@ test('the new-request link opened in another tab while a change is open still op
     await other.goto(page.url());
     await other.getByRole('heading', { name: 'Make a reservation' }).waitFor({ timeout: 30_000 });
   }));
+
+test('a new request opened after leaving a change is a new request, also after a reload', () =>
+  withPage(openSignedIn(member('complete')), async (page) => {
+    await openTheRequestForAChange(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('reserve-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    // The navigation may step forward onto the entry the change used: it must not reopen the change.
+    await page.getByRole('button', { name: 'Reserve new reservation' }).click();
+    await page.getByRole('heading', { name: 'Make a reservation' }).waitFor({ timeout: 15_000 });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Make a reservation' }).waitFor({ timeout: 30_000 });
+  }));

@@ -8,5 +8,8 @@ export function editingFromHistory(): string | undefined {
   return undefined;
 }
 
+/** A form for a new request is open in this entry. */
+export function forgetEditingInHistory(): void {}
+
 /** Keeps what the app notes in a history entry when the navigation rewrites the same entry. */
 export function keepNotesAcrossReplaces(): void {}

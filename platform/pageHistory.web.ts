@@ -14,24 +14,47 @@ export function noteEditingInHistory(reservationId: string): void {
   window.history.replaceState({ ...entryState(), [EDITING]: reservationId }, '');
 }
 
-export function editingFromHistory(): string | undefined {
+function noted(): string | undefined {
   const id = entryState()?.[EDITING];
   return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+// Read as the page loads, and good only while the page stays on the entry it loaded: the navigation may later move
+// forward onto this same entry to open a new request, and that form must not take the note for its own.
+let atLoad: string | undefined;
+
+export function editingFromHistory(): string | undefined {
+  return atLoad;
+}
+
+/** A form for a new request is open in this entry: a reload of it must open a new request again. */
+export function forgetEditingInHistory(): void {
+  const state = entryState();
+  if (!state || !(EDITING in state)) return;
+  const { [EDITING]: _dropped, ...rest } = state;
+  window.history.replaceState(rest, '');
 }
 
 let kept = false;
 
 /**
- * The navigation rewrites the current entry with a state of its own (at start-up, and at each change of the routes
+ * Reads the note of the entry the page loaded with. The navigation rewrites the current entry with a state of its own (at start-up, and at each change of the routes
  * it shows), which would drop the note. A rewrite that stays at the same address keeps it; one that moves to another
  * address (the form has closed) does not.
  */
 export function keepNotesAcrossReplaces(): void {
   if (kept || typeof window === 'undefined') return;
   kept = true;
+  atLoad = noted();
+  window.addEventListener('popstate', () => (atLoad = undefined));
+  const pushState = window.history.pushState.bind(window.history);
+  window.history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+    atLoad = undefined;
+    pushState(data, unused, url);
+  };
   const replaceState = window.history.replaceState.bind(window.history);
   window.history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
-    const editing = editingFromHistory();
+    const editing = noted();
     const samePlace =
       url === undefined ||
       url === null ||

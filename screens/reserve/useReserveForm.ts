@@ -7,7 +7,11 @@ import { currentActivityState, subscribeToActivityState } from '@/platform/activ
 import { showAlert } from '@/platform/alert';
 import { subscribeToOnline } from '@/platform/connectivity';
 import { reportMessage } from '@/platform/errorReporting';
-import { editingFromHistory, noteEditingInHistory } from '@/platform/pageHistory';
+import {
+  editingFromHistory,
+  forgetEditingInHistory,
+  noteEditingInHistory,
+} from '@/platform/pageHistory';
 import { useRouteRequest } from '@/routes/routeRequests';
 import type { RootStackParamList } from '@/routes/types';
 import { hasStatus, type Reservation } from '@/stores/records';
@@ -50,7 +54,13 @@ export function useReserveForm() {
   const editedId = reservation?.id;
   useEffect(() => {
     if (editedId !== undefined) noteEditingInHistory(editedId);
-  }, [editedId]);
+    else if (!leaving) {
+      // The navigation may have moved onto an entry an edit form used before; once it has, this is a new request.
+      forgetEditingInHistory();
+      const later = setTimeout(forgetEditingInHistory, 0);
+      return () => clearTimeout(later);
+    }
+  }, [editedId, leaving]);
 
   const permissions = useUserStore((user) => ({
     allowed_1hr: user.hasPermission('allowed_1hr'),
