@@ -3,16 +3,17 @@ import { currentSession } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
 
 import { statusFailure, transportFailure, type Failure, type OnError } from './failure';
-import { jsonObject, postRequest } from './http';
+import { jsonObject, postRequest, type HttpResult } from './http';
 import { handleAPIError } from './reportFailures';
-import { accessTokenExpired, refreshAsync } from './tokens';
+import { accessTokenExpired, refreshAsync, refreshRefusedToken, refusesToken } from './tokens';
 
 export interface APIAnswer {
   status: number;
   body: { data?: Record<string, unknown> | null; errors?: unknown };
 }
 
-// The raw road: refresh an expired token first, then post the bare document. Nothing comes back for a failed
+// The raw road: refresh an expired token first, then post the bare document; a refused token is refreshed once and
+// the document sent again. Nothing comes back for a failed
 // request, and nothing for one overtaken by a sign-out: its answer belongs to the member who left.
 export async function callAPI({
   query,
@@ -29,7 +30,9 @@ export async function callAPI({
     handleAPIError({ error, onError });
   };
   const session = currentSession();
+  let refreshed = false;
   if (accessTokenExpired()) {
+    refreshed = true;
     const refresh = await refreshAsync({ onSuccess: () => {}, onError });
     // Without any answer from the provider the token may still be refreshable: sending the expired one would
     // only have the server refuse it and the sync empty the member's data.
@@ -37,17 +40,27 @@ export async function callAPI({
     if (refresh.kind === 'unanswered' || refresh.kind === 'signedOut') return undefined;
   }
   if (!session.isCurrent()) return undefined;
-  const { accessToken } = SettingsStore.getState();
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-  };
-  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-
-  const result = await postRequest(GRAPHQL_URL, { headers, body: JSON.stringify({ query }) });
-  if (!session.isCurrent()) {
-    console.log('API answer dropped: signed out meanwhile');
-    return undefined;
+  const sent = await post(query);
+  let result = sent.result;
+  if (!session.isCurrent()) return dropped();
+  // A token the device held for good and the server refused (its clock, or a token revoked early) is refreshed
+  // once and the request sent once more, before anything of the refusal can reach the stores.
+  if (
+    !refreshed &&
+    sent.token &&
+    result.ok &&
+    refusesToken(result.answer.status, result.answer.text)
+  ) {
+    const refresh = await refreshRefusedToken(sent.token, { onError });
+    if (!session.isCurrent()) return dropped();
+    if (refresh.kind === 'unanswered') {
+      onFailure?.(refresh.failure);
+      return undefined;
+    }
+    if (refresh.kind === 'refreshed') {
+      result = (await post(query)).result;
+      if (!session.isCurrent()) return dropped();
+    }
   }
   if (!result.ok) {
     failed(result.failure);
@@ -65,4 +78,21 @@ export async function callAPI({
     return undefined;
   }
   return { status, body: body as APIAnswer['body'] };
+}
+
+function dropped(): undefined {
+  console.log('API answer dropped: signed out meanwhile');
+  return undefined;
+}
+
+// Posts the bare document with the token stored at this moment, and tells which token that was.
+async function post(query: string): Promise<{ token: string | undefined; result: HttpResult }> {
+  const { accessToken } = SettingsStore.getState();
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+  const result = await postRequest(GRAPHQL_URL, { headers, body: JSON.stringify({ query }) });
+  return { token: accessToken, result };
 }

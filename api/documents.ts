@@ -173,6 +173,7 @@ export const CREATE_RESERVATION = sentAsPrinted(
       $partySize: Int!
       $notes: String!
       $metafields: [MetafieldInput!]
+      $clientMutationId: String
     ) {
       reservationCreate(
         input: {
@@ -185,6 +186,7 @@ export const CREATE_RESERVATION = sentAsPrinted(
             notes: $notes
             metafields: $metafields
           }
+          clientMutationId: $clientMutationId
         }
       ) {
         reservation {

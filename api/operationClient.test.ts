@@ -104,9 +104,9 @@ describe('the wire', () => {
     [
       'CreateReservation',
       () => client.mutation(CREATE_RESERVATION, { ...FORM, venueId: 1, metafields: GUESTS }),
-      `mutation CreateReservation($date: ISO8601Date!, $time: String!, $duration: Int!, $venueId: Int!, $partySize: Int!, $notes: String!, $metafields: [MetafieldInput!]) {
+      `mutation CreateReservation($date: ISO8601Date!, $time: String!, $duration: Int!, $venueId: Int!, $partySize: Int!, $notes: String!, $metafields: [MetafieldInput!], $clientMutationId: String) {
   reservationCreate(
-    input: {params: {date: $date, arrivalTime: $time, duration: $duration, venueId: $venueId, partySize: $partySize, notes: $notes, metafields: $metafields}}
+    input: {params: {date: $date, arrivalTime: $time, duration: $duration, venueId: $venueId, partySize: $partySize, notes: $notes, metafields: $metafields}, clientMutationId: $clientMutationId}
   ) {
     reservation {
       ...ReservationFields

@@ -4,8 +4,8 @@ import { GRAPHQL_URL } from '@/constants/settings';
 import { currentSession } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
 
-import { jsonObject, timedFetch } from './http';
-import { accessTokenExpired, refreshAsync } from './tokens';
+import { timedFetch } from './http';
+import { accessTokenExpired, refreshAsync, refreshRefusedToken, refusesToken } from './tokens';
 
 /**
  * A request that was never sent: its token had expired and the refresh got no answer, or a sign-out came first.
@@ -13,8 +13,7 @@ import { accessTokenExpired, refreshAsync } from './tokens';
  */
 export class RequestNotSent extends Error {}
 
-function withToken(init: RequestInit | undefined): RequestInit {
-  const { accessToken } = SettingsStore.getState();
+function withToken(init: RequestInit | undefined, accessToken: string | undefined): RequestInit {
   return {
     ...init,
     headers: {
@@ -22,19 +21,6 @@ function withToken(init: RequestInit | undefined): RequestInit {
       authorization: accessToken ? `Bearer ${accessToken}` : '',
     },
   };
-}
-
-// The member API refuses a token it no longer takes with the code UNAUTHENTICATED, with a success status.
-async function refusedCaller(response: Response): Promise<boolean> {
-  if (response.status === 401) return true;
-  const errors = jsonObject(await response.clone().text())?.errors;
-  return (
-    Array.isArray(errors) &&
-    errors.some(
-      (error: { extensions?: { code?: unknown } } | null) =>
-        error?.extensions?.code === 'UNAUTHENTICATED',
-    )
-  );
 }
 
 /**
@@ -54,11 +40,13 @@ export const authorizedFetch: typeof fetch = async (input, init) => {
     if (outcome.kind === 'signedOut') throw new RequestNotSent('signed out meanwhile');
   }
   if (!session.isCurrent()) throw new RequestNotSent('signed out meanwhile');
-  const response = await timedFetch(input, withToken(init));
-  if (refreshed || !(await refusedCaller(response))) return response;
-  const outcome = await refreshAsync();
+  const usedToken = SettingsStore.getState().accessToken;
+  const response = await timedFetch(input, withToken(init, usedToken));
+  if (refreshed || !usedToken) return response;
+  if (!refusesToken(response.status, await response.clone().text())) return response;
+  const outcome = await refreshRefusedToken(usedToken);
   if (outcome.kind !== 'refreshed' || !session.isCurrent()) return response;
-  return timedFetch(input, withToken(init));
+  return timedFetch(input, withToken(init, SettingsStore.getState().accessToken));
 };
 
 // The road for named operations. No document cache: it would add "__typename" to every selection and re-send active

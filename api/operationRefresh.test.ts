@@ -5,6 +5,7 @@ import { reportMessage } from '@/platform/errorReporting';
 import { ReservationsStore } from '@/stores/reservations';
 import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
+import { UserStore } from '@/stores/user';
 import { VenueStore } from '@/stores/venue';
 import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
 import { aReservation, aVenue } from '@/test/fixtures';
@@ -14,6 +15,7 @@ import { callAPI } from './callAPI';
 import { GET_BILLING_PORTAL_URL } from './documents';
 import { operationFailure } from './failure';
 import { createOperationClient } from './operationClient';
+import { populateApp } from './populateApp';
 import { createReservation } from './reservations';
 import { DISCOVERY } from './tokens';
 
@@ -210,6 +212,44 @@ describe('an operation answered UNAUTHENTICATED', () => {
   });
 });
 
+describe('an operation answered with a plain 401 and no body', () => {
+  const PLAIN_401 = () => new Response('', { status: 401 });
+
+  it('is sent once more after one refresh, with the new token', async () => {
+    SettingsStore.getState().setTokens(GOOD, 'refresh-1');
+    let calls = 0;
+    const net = network({ operation: () => (++calls === 1 ? PLAIN_401() : BILLING()) });
+    const { error, data } = await billing();
+    expect(error).toBeUndefined();
+    expect(data).toEqual({ billingPortalUrl: 'https://billing.example/s/1' });
+    expect(net.tokenRequests()).toHaveLength(1);
+    expect(net.authorization()).toEqual([`Bearer ${GOOD}`, `Bearer ${FRESH}`]);
+  });
+
+  it.each<[string, () => Response]>([
+    ['refused', REFUSED],
+    ['answered and refused once more', REFRESHED],
+  ])(
+    'fails as status 401 when the refresh is %s, and a create stores nothing',
+    async (_, token) => {
+      SettingsStore.getState().setTokens(GOOD, 'refresh-1');
+      VenueStore.getState().update(aVenue());
+      const net = network({ token, operation: PLAIN_401 });
+      const { error } = await billing();
+      expect(error && operationFailure(error)).toEqual({
+        kind: 'status',
+        status: 401,
+        message: 'status 401',
+      });
+      const outcome = await createATableForOne();
+      expect(outcome).toMatchObject({ ok: false, failure: { kind: 'status', status: 401 } });
+      expect(ReservationsStore.getState().reservations).toEqual([]);
+      // A refused token changes nothing on the server: no sync goes looking for the booking.
+      expect(net.syncs()).toHaveLength(0);
+    },
+  );
+});
+
 // A create of a table for one, now, through a fresh operation client.
 function createATableForOne() {
   return createReservation(createOperationClient(), {
@@ -221,3 +261,115 @@ function createATableForOne() {
     guestList: [],
   });
 }
+
+describe('a data sync whose token the server refuses', () => {
+  const PLAIN_401 = () => new Response('', { status: 401 });
+  const SYNCED = () =>
+    jsonResponse({ data: { me: { id: 'm1' }, permissions: [{ key: 'login', label: null }] } });
+  const REFUSALS: [string, () => Response][] = [
+    ['answered UNAUTHENTICATED', REFUSED_CALLER],
+    ['answered a plain 401', PLAIN_401],
+  ];
+
+  function syncNetwork(token: () => Response | Promise<Response>, syncs: (() => Response)[]) {
+    let turn = 0;
+    const { requests } = mockFetch((request) =>
+      isTokenRequest(request)
+        ? token()
+        : isSync(request)
+          ? syncs[Math.min(turn++, syncs.length - 1)]()
+          : BILLING(),
+    );
+    return {
+      tokenRequests: () => requests.filter(isTokenRequest),
+      syncHeaders: () => requests.filter(isSync).map((r) => r.headers.Authorization),
+      operationHeaders: () => requests.filter(isOperation).map((r) => r.headers.authorization),
+    };
+  }
+
+  beforeEach(() => {
+    SettingsStore.getState().setTokens(GOOD, 'refresh-1');
+    UserStore.getState().update({ id: 'm1', permissions: [{ key: 'login', label: null }] });
+  });
+
+  it.each(REFUSALS)(
+    '%s is refreshed once and sent again, and only the second answer is written',
+    async (_, refusal) => {
+      const net = syncNetwork(REFRESHED, [refusal, SYNCED]);
+      const onSuccess = jest.fn();
+      await populateApp({ onSuccess });
+      expect(net.tokenRequests()).toHaveLength(1);
+      expect(net.syncHeaders()).toEqual([`Bearer ${GOOD}`, `Bearer ${FRESH}`]);
+      expect(UserStore.getState().hasPermission('login')).toBe(true);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, () => Response, boolean]>([
+    // The refusal reaches the stores, and the guard returns the member to sign-in.
+    ['answered UNAUTHENTICATED', REFUSED_CALLER, false],
+    // A bare status writes nothing and is reported.
+    ['answered a plain 401', PLAIN_401, true],
+  ])('%s goes on as before when the refresh is refused', async (_, refusal, stillSignedIn) => {
+    const net = syncNetwork(REFUSED, [refusal]);
+    await populateApp();
+    expect(net.syncHeaders()).toEqual([`Bearer ${GOOD}`]);
+    expect(UserStore.getState().hasPermission('login')).toBe(stillSignedIn);
+    if (stillSignedIn) expect(reportMessage).toHaveBeenCalledWith('API Error: status: status 401');
+  });
+
+  it.each(REFUSALS)('%s writes nothing when the refresh gets no answer', async (_, refusal) => {
+    const net = syncNetwork(
+      () => Promise.reject(new TypeError('Network request failed')),
+      [refusal, SYNCED],
+    );
+    await populateApp();
+    expect(net.syncHeaders()).toHaveLength(1);
+    expect(UserStore.getState().hasPermission('login')).toBe(true);
+    expect(SettingsStore.getState().accessToken).toBe(GOOD);
+  });
+
+  it('shares one refresh with an operation refused at the same time', async () => {
+    const held = heldAnswer();
+    let operations = 0;
+    let syncs = 0;
+    const { requests } = mockFetch((request) => {
+      if (isTokenRequest(request)) return held.answer;
+      if (isSync(request)) return ++syncs === 1 ? REFUSED_CALLER() : SYNCED();
+      return ++operations === 1 ? REFUSED_CALLER() : BILLING();
+    });
+    const both = Promise.all([populateApp(), billing()]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    held.release(REFRESHED());
+    const [, { data }] = await both;
+    expect(data).toEqual({ billingPortalUrl: 'https://billing.example/s/1' });
+    expect(requests.filter(isTokenRequest)).toHaveLength(1);
+    expect(UserStore.getState().hasPermission('login')).toBe(true);
+    expect(
+      requests
+        .filter((r) => r.url === GRAPHQL_URL)
+        .map((r) => r.headers.Authorization ?? r.headers.authorization),
+    ).toEqual([`Bearer ${GOOD}`, `Bearer ${GOOD}`, `Bearer ${FRESH}`, `Bearer ${FRESH}`]);
+  });
+
+  it('uses the token another request already got, without a second refresh', async () => {
+    // The operation's refresh ended before the sync's refusal came back: the sync takes its token.
+    const syncAnswer = heldAnswer();
+    let syncs = 0;
+    let operations = 0;
+    const { requests } = mockFetch((request) => {
+      if (isTokenRequest(request)) return REFRESHED();
+      if (isSync(request)) return ++syncs === 1 ? syncAnswer.answer : SYNCED();
+      return ++operations === 1 ? REFUSED_CALLER() : BILLING();
+    });
+    const sync = populateApp();
+    await billing();
+    syncAnswer.release(REFUSED_CALLER());
+    await sync;
+    expect(requests.filter(isTokenRequest)).toHaveLength(1);
+    expect(requests.filter(isSync).map((r) => r.headers.Authorization)).toEqual([
+      `Bearer ${GOOD}`,
+      `Bearer ${FRESH}`,
+    ]);
+  });
+});

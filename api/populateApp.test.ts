@@ -147,6 +147,88 @@ describe('populateApp', () => {
     });
   });
 
+  describe('an answer where some fields failed', () => {
+    const fresh = {
+      me: { ...member, firstName: 'Grace' },
+      events: [anEvent({ id: 'e2' })],
+      notifications: [aNotification({ id: 'n2' })],
+      permissions: [
+        { key: 'login', label: null },
+        { key: 'make_reservations', label: null },
+      ],
+      reservations: [aReservation({ id: 'r2' })],
+      venues: [{ ...venue, name: 'Far And Wide East' }],
+    };
+    const failedAt = (...fields: string[]) => ({
+      data: { ...fresh, ...Object.fromEntries(fields.map((field) => [field, null])) },
+      errors: fields.map((field) => ({
+        message: `${field} failed`,
+        path: [field] as (string | number)[],
+        extensions: { code: 'INTERNAL_SERVER_ERROR' },
+      })),
+    });
+    const stored = () => ({
+      firstName: UserStore.getState().firstName,
+      permissions: UserStore.getState().permissions.map((p) => p.key),
+      venue: VenueStore.getState().name,
+      events: EventsStore.getState().events.map((e) => e.id),
+      notifications: NotificationsStore.getState().notifications.map((n) => n.id),
+      reservations: ReservationsStore.getState().reservations.map((r) => r.id),
+    });
+    const OLD = {
+      firstName: 'Ada',
+      permissions: ['login'],
+      venue: venue.name,
+      events: ['e1'],
+      notifications: ['n1'],
+      reservations: ['r1'],
+    };
+    const NEW = {
+      firstName: 'Grace',
+      permissions: ['login', 'make_reservations'],
+      venue: 'Far And Wide East',
+      events: ['e2'],
+      notifications: ['n2'],
+      reservations: ['r2'],
+    };
+
+    beforeEach(() => {
+      UserStore.getState().update({ ...member, permissions: [{ key: 'login', label: null }] });
+      VenueStore.getState().update(venue);
+      ReservationsStore.getState().updateAll([aReservation({ id: 'r1' })]);
+      EventsStore.getState().updateAll([anEvent({ id: 'e1' })]);
+      NotificationsStore.getState().updateAll([aNotification({ id: 'n1' })]);
+    });
+
+    it.each<[string, string[], (keyof typeof OLD)[]]>([
+      ['the events', ['events'], ['events']],
+      ['the reservations', ['reservations'], ['reservations']],
+      ['the member', ['me'], ['firstName']],
+      ['the permissions', ['permissions'], ['permissions']],
+      ['the venue and the notifications', ['venues', 'notifications'], ['venue', 'notifications']],
+    ])('writes every sound field and keeps the stored value of %s', async (_, fields, kept) => {
+      const body = failedAt(...fields);
+      // A failed list item's error names it by its place: the whole list is kept.
+      if (fields[0] === 'reservations') body.errors[0].path = ['reservations', 0, 'notes'];
+      mockFetch(() => jsonResponse(body));
+      const onSuccess = jest.fn();
+      await populateApp({ onSuccess });
+      const expected = { ...NEW };
+      for (const field of kept) Object.assign(expected, { [field]: OLD[field] });
+      expect(stored()).toEqual(expected);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(reportMessage).toHaveBeenCalledWith(
+        `API Error: graphql: ${fields.map((field) => `${field} failed`).join('; ')}`,
+      );
+    });
+
+    it('keeps the reporting user when the member failed', async () => {
+      mockFetch(() => jsonResponse(failedAt('me')));
+      await populateApp();
+      expect(setReportingUser).not.toHaveBeenCalled();
+    });
+  });
+
   it('leaves the stored venue and its door-code rules when "venues" is empty', async () => {
     VenueStore.getState().update(venue);
     mockFetch(() => jsonResponse({ data: { me: member, venues: [] } }));

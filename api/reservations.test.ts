@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 
+import type { Reservation } from '@/stores/records';
 import { ReservationsStore } from '@/stores/reservations';
 import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
@@ -10,6 +11,7 @@ import { aJwt, secondsFromNow } from '@/test/jwt';
 
 import { createOperationClient } from './operationClient';
 import {
+  bookingIntentFor,
   cancelReservation,
   createReservation,
   fetchAvailability,
@@ -68,16 +70,17 @@ const OUTCOMES: [string, Answer, { stored: boolean; kind?: string; sync: boolean
       }),
     { stored: false, kind: 'graphql', sync: false },
   ],
+  // An answer that cannot be read may stand for a change that happened: a sync finds out.
   [
     'a wrong-typed reservation',
     (field, returned) =>
       jsonResponse({ data: { [field]: { reservation: { ...returned, arrivalTime: 700 } } } }),
-    { stored: false, kind: 'graphql', sync: false },
+    { stored: false, kind: 'graphql', sync: true },
   ],
   [
     'a reservation that is no record',
     (field) => jsonResponse({ data: { [field]: { reservation: 'oops' } } }),
-    { stored: false, kind: 'graphql', sync: false },
+    { stored: false, kind: 'graphql', sync: true },
   ],
   [
     'a lost connection',
@@ -148,10 +151,12 @@ describe('create, update and cancel', () => {
     '$operation answered with $outcome',
     async ({ field, send, returned, storedAfter, answer, expected }) => {
       const { requests } = mockFetch((request) =>
+        // The server did what was asked, whatever became of its answer.
         isSync(request)
-          ? jsonResponse({ data: { reservations: [STORED, RETURNED] } })
+          ? jsonResponse({ data: { reservations: storedAfter } })
           : answer(field, returned),
       );
+      ReservationsStore.getState().setBookingIntent(null);
       const outcome = await send(createOperationClient());
 
       const stored = ReservationsStore.getState().reservations;
@@ -167,9 +172,17 @@ describe('create, update and cancel', () => {
       expect(requests.filter(isSync)).toHaveLength(expected.sync ? 1 : 0);
       if (expected.sync) {
         // The sync brings the list to what the server holds, the committed request included.
-        await waitFor(() => ReservationsStore.getState().reservations.length === 2);
-        expect(ReservationsStore.getState().reservations).toEqual([STORED, RETURNED]);
+        await waitFor(
+          () =>
+            JSON.stringify(ReservationsStore.getState().reservations) ===
+            JSON.stringify(storedAfter),
+        );
       }
+      // Only an unreadable answer is checked against the sync, which here shows the operation done.
+      const checking = 'checking' in outcome ? await outcome.checking : undefined;
+      const unreadable = expected.kind === 'graphql' && expected.sync;
+      expect(checking).toEqual(unreadable ? returned : undefined);
+      if (unreadable) expect(ReservationsStore.getState().reservations).toEqual(storedAfter);
     },
   );
 
@@ -193,6 +206,7 @@ describe('create, update and cancel', () => {
     );
     await createReservation(createOperationClient(), REQUEST);
     expect(body(requests[0]).variables).toEqual({
+      clientMutationId: expect.stringMatching(/^[0-9a-f-]{36}$/),
       date: '2031-06-11',
       time: '6:00 PM',
       duration: 90,
@@ -249,20 +263,17 @@ describe('the in-flight guard', () => {
       'two cancels of one reservation',
       (c) => [cancelReservation(c, STORED), cancelReservation(c, STORED)],
     ],
-  ])(
-    'sends one request for %s started in one task, and refuses the second quietly',
-    async (_, start) => {
-      const held = heldAnswer();
-      const { requests } = mockFetch(() => held.answer);
-      const [first, second] = start(createOperationClient());
-      expect(await second).toEqual({ ok: false, busy: true });
-      await waitFor(() => requests.length === 1);
-      const field = body(requests[0]).query.match(/reservation(Create|Update|Cancel)/)![0];
-      held.release(jsonResponse({ data: { [field]: { reservation: RETURNED } } }));
-      expect(await first).toMatchObject({ ok: true });
-      expect(requests).toHaveLength(1);
-    },
-  );
+  ])('sends one request for %s started in one task, and both get its outcome', async (_, start) => {
+    const held = heldAnswer();
+    const { requests } = mockFetch(() => held.answer);
+    const [first, second] = start(createOperationClient());
+    await waitFor(() => requests.length === 1);
+    const field = body(requests[0]).query.match(/reservation(Create|Update|Cancel)/)![0];
+    held.release(jsonResponse({ data: { [field]: { reservation: RETURNED } } }));
+    expect(await first).toMatchObject({ ok: true });
+    expect(await second).toEqual(await first);
+    expect(requests).toHaveLength(1);
+  });
 
   it('lets cancels of two reservations go out together, and a second create once the first has ended', async () => {
     const { requests } = mockFetch((request) => {
@@ -276,14 +287,137 @@ describe('the in-flight guard', () => {
     ]);
     expect(both.map((outcome) => outcome.ok)).toEqual([true, true]);
     expect((await createReservation(client, REQUEST)).ok).toBe(true);
-    // A failed create frees the guard as well.
-    const failing = mockFetch(() => Promise.reject(new TypeError('Network request failed')));
+    // A refused create frees the guard as well: the next press is sent.
+    const refusing = mockFetch(() =>
+      jsonResponse({ data: { reservationCreate: null }, errors: [{ message: 'Too late' }] }),
+    );
     await createReservation(client, REQUEST);
     expect(await createReservation(client, REQUEST)).toMatchObject({
-      failure: { kind: 'transport' },
+      failure: { kind: 'graphql', message: 'Too late' },
     });
     expect(requests).toHaveLength(3);
-    expect(failing.requests.filter((request) => !isSync(request))).toHaveLength(2);
+    expect(refusing.requests).toHaveLength(2);
+  });
+});
+
+describe('one press, one booking', () => {
+  const LATER = { ...REQUEST, time: '8:00 PM' };
+  const made = aReservation({
+    id: 'r7',
+    status: 'pending',
+    date: '2031-06-11',
+    arrivalTime: '6:00 PM',
+    partySize: 3,
+  });
+  const keyOf = (request: RecordedRequest) => body(request).variables?.clientMutationId;
+  const creates = (requests: RecordedRequest[]) => requests.filter((r) => !isSync(r));
+  const lost = () => Promise.reject(new TypeError('Network request failed'));
+
+  beforeEach(() => ReservationsStore.getState().setBookingIntent(null));
+
+  it('sends one key for every send of a booking until it is answered, and a new key for another booking', async () => {
+    let answer: () => Response | Promise<Response> = lost;
+    const { requests } = mockFetch((request) =>
+      isSync(request) ? jsonResponse({ data: { reservations: [STORED] } }) : answer(),
+    );
+    const client = createOperationClient();
+    const first = await createReservation(client, REQUEST);
+    expect(first).toMatchObject({ failure: { kind: 'transport' } });
+    // Nothing of the lost booking is shown by the sync: the retry goes out, under the same key.
+    answer = () => jsonResponse({ data: { reservationCreate: { reservation: made } } });
+    expect(await createReservation(client, REQUEST)).toEqual({ ok: true, reservation: made });
+    expect(await createReservation(client, LATER)).toMatchObject({ ok: true });
+
+    const [lostKey, retryKey, laterKey] = creates(requests).map(keyOf);
+    expect(typeof lostKey).toBe('string');
+    expect(retryKey).toBe(lostKey);
+    expect(laterKey).not.toBe(lostKey);
+    // Answered, the booking keeps no key.
+    expect(ReservationsStore.getState().bookingIntent).toBeNull();
+  });
+
+  it('keeps the unanswered booking across a reload, and its next send carries the same key', async () => {
+    const { requests } = mockFetch((request) =>
+      isSync(request) ? jsonResponse({ data: { reservations: [STORED] } }) : lost(),
+    );
+    await createReservation(createOperationClient(), REQUEST);
+    const stored = ReservationsStore.getState().bookingIntent;
+    expect(stored).toMatchObject({
+      date: '2031-06-11',
+      time: '6:00 PM',
+      partySize: 3,
+      knownIds: ['r1'],
+      sent: true,
+    });
+    // What a reload restores is the stored text: a form opened afresh holds no intent of its own.
+    ReservationsStore.getState().setBookingIntent(JSON.parse(JSON.stringify(stored)));
+    await createReservation(createOperationClient(), REQUEST);
+    expect(creates(requests).map(keyOf)).toEqual([stored!.key, stored!.key]);
+  });
+
+  it('shows the row a lost create made instead of booking again, for a server that ignores the key', async () => {
+    let onServer = [STORED];
+    const { requests } = mockFetch((request) => {
+      if (isSync(request)) return jsonResponse({ data: { reservations: onServer } });
+      onServer = [...onServer, made];
+      return lost();
+    });
+    const client = createOperationClient();
+    const intent = bookingIntentFor(REQUEST);
+    const first = await createReservation(client, REQUEST, intent);
+    expect(first).toMatchObject({ failure: { kind: 'transport' } });
+    // The sync after the lost answer shows the row; the form still holds its intent and presses again.
+    await waitFor(() => ReservationsStore.getState().find('r7') !== undefined);
+    expect(await createReservation(client, REQUEST, intent)).toEqual({
+      ok: true,
+      reservation: made,
+    });
+    expect(creates(requests)).toHaveLength(1);
+    expect(ReservationsStore.getState().reservations.map((r) => r.id)).toEqual(['r1', 'r7']);
+  });
+
+  it('does not take a row that was there before the first press for the lost booking', async () => {
+    // The same day, time and party, booked earlier: a lost create of another such booking is sent again.
+    ReservationsStore.getState().updateAll([STORED, made]);
+    const { requests } = mockFetch((request) =>
+      isSync(request) ? jsonResponse({ data: { reservations: [STORED, made] } }) : lost(),
+    );
+    const client = createOperationClient();
+    const intent = bookingIntentFor(REQUEST);
+    await createReservation(client, REQUEST, intent);
+    await createReservation(client, REQUEST, intent);
+    expect(creates(requests)).toHaveLength(2);
+  });
+
+  it('replaces a row the sync already brought with the answer for it, never listing it twice', async () => {
+    ReservationsStore.getState().updateAll([STORED, made]);
+    mockFetch(() =>
+      jsonResponse({
+        data: { reservationCreate: { reservation: { ...made, status: 'reserved' } } },
+      }),
+    );
+    await createReservation(createOperationClient(), REQUEST);
+    expect(ReservationsStore.getState().reservations.map((r) => [r.id, r.status])).toEqual([
+      ['r1', 'pending'],
+      ['r7', 'reserved'],
+    ]);
+  });
+
+  it.each<[string, Reservation[], Reservation | null]>([
+    ['with the row when the sync shows it', [STORED, made], made],
+    ['with nothing when the sync does not', [STORED], null],
+  ])('checks an unreadable answer against a sync, ending %s', async (_, onServer, shown) => {
+    mockFetch((request) =>
+      isSync(request)
+        ? jsonResponse({ data: { reservations: onServer } })
+        : jsonResponse({
+            data: { reservationCreate: { reservation: { ...made, partySize: '3' } } },
+          }),
+    );
+    const outcome = await createReservation(createOperationClient(), REQUEST);
+    expect(outcome).toMatchObject({ ok: false, failure: { kind: 'graphql' } });
+    expect('checking' in outcome && (await outcome.checking)).toEqual(shown);
+    expect(ReservationsStore.getState().bookingIntent === null).toBe(shown !== null);
   });
 });
 

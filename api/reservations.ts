@@ -8,11 +8,12 @@ import { guestSlice, type GuestList } from '@/lib/guestList';
 import { formattedNotesFor7R } from '@/lib/reservationNotes';
 import { formattedDate } from '@/lib/venueTime';
 import type { Reservation } from '@/stores/records';
-import { ReservationsStore } from '@/stores/reservations';
+import { ReservationsStore, type BookingIntent } from '@/stores/reservations';
 import { currentSession } from '@/stores/session';
 import { VenueStore } from '@/stores/venue';
 
 import { readAvailability, readReservation, type AvailabilitySlot } from './answerShapes';
+import { intentFor, markIntentSent, rowOfIntent, settleIntent, wasSent } from './bookingIntent';
 import {
   CANCEL_RESERVATION,
   CREATE_RESERVATION,
@@ -20,6 +21,7 @@ import {
   UPDATE_RESERVATION,
 } from './documents';
 import { graphqlFailure, operationFailure, UNUSABLE_ANSWER, type Failure } from './failure';
+import { reservationDestroyed, reservationWritten } from './localWrites';
 import { RequestNotSent } from './operationClient';
 import { reservationChanged } from './reservationChanges';
 import { requestMetafieldInputs, storedReservation } from './reservationRecord';
@@ -31,13 +33,13 @@ export type { AvailabilitySlot } from './answerShapes';
 export type ReservationFailure = Failure | { kind: 'venue'; message: string };
 
 /**
- * How an operation ended. `busy`: refused because the same operation is still in flight, with nothing sent (the
- * member sees the first one's outcome). `signedOut`: the answer came after a sign-out and was dropped.
+ * How an operation ended. `signedOut`: the answer came after a sign-out and was dropped. A failure with `checking`
+ * got an answer that could not be read, so the operation may have happened: a data sync is on its way, and
+ * `checking` ends with the reservation as the sync shows it, or null when the sync shows it did not happen.
  */
 export type ReservationOutcome =
   | { ok: true; reservation: Reservation }
-  | { ok: false; failure: ReservationFailure }
-  | { ok: false; busy: true }
+  | { ok: false; failure: ReservationFailure; checking?: Promise<Reservation | null> }
   | { ok: false; signedOut: true };
 
 export type AvailabilityOutcome =
@@ -88,84 +90,161 @@ export function reservationVariables(request: ReservationRequest) {
 }
 
 // What is in flight, kept outside React: a flag in component state is set only after the next draw, so two presses
-// in one task would both pass it. Creates share one key (a second one would book twice); a change or a cancel is
-// keyed by the reservation it is for.
-const inFlight = new Set<string>();
+// in one task would both pass it. A send that is already on its way for the same booking, change or cancel is
+// joined rather than repeated, so every form or row that asked sees its outcome, and none waits for ever.
+const inFlight = new Map<string, Promise<ReservationOutcome>>();
 
-type FlightKey = 'create' | { update: string } | { cancel: string };
-
-function flightKey(key: FlightKey): string {
-  if (key === 'create') return 'create';
-  return 'update' in key ? `update:${key.update}` : `cancel:${key.cancel}`;
-}
-
-async function guarded(
-  key: FlightKey,
+function joined(
+  name: string,
   send: () => Promise<ReservationOutcome>,
 ): Promise<ReservationOutcome> {
-  const name = flightKey(key);
-  if (inFlight.has(name)) return { ok: false, busy: true };
-  inFlight.add(name);
-  try {
-    return await send();
-  } finally {
-    inFlight.delete(name);
-  }
+  const running = inFlight.get(name);
+  if (running) return running;
+  const outcome = send().finally(() => {
+    if (inFlight.get(name) === outcome) inFlight.delete(name);
+  });
+  inFlight.set(name, outcome);
+  return outcome;
 }
 
 type Answered = Pick<OperationResult, 'data' | 'error'>;
 
-/**
- * The returned reservation, checked, or the failure. A request that got no answer (a lost connection, a dropped
- * answer, the time limit) may still have been committed, so a data sync brings the list to what the server holds.
- */
+type Read =
+  | { reservation: Reservation }
+  // `sent`: the request left (or may have); `unreadable`: it was answered, but not in a form the app can read.
+  | { failure: Failure; sent: boolean; unreadable: boolean };
+
+/** The returned reservation, checked, or the failure. */
 function answeredReservation(
   result: Answered,
   field: 'reservationCreate' | 'reservationUpdate' | 'reservationCancel',
-): { reservation: Reservation } | { failure: Failure } {
+): Read {
   if (result.error) {
     const failure = operationFailure(result.error);
-    const unsent = result.error.networkError instanceof RequestNotSent;
-    if (failure.kind === 'transport' && !unsent) void requestSync();
-    return { failure };
+    const sent = !(result.error.networkError instanceof RequestNotSent);
+    return { failure, sent, unreadable: false };
   }
   const data = result.data as Record<string, { reservation?: unknown } | null | undefined> | null;
   const returned = data?.[field]?.reservation;
-  if (returned === undefined || returned === null) return { failure: graphqlFailure([]) };
+  if (returned === undefined || returned === null)
+    return { failure: graphqlFailure([]), sent: true, unreadable: true };
   const answer = readReservation(returned);
-  return answer ? { reservation: storedReservation(answer) } : { failure: UNUSABLE_ANSWER };
+  return answer
+    ? { reservation: storedReservation(answer) }
+    : { failure: UNUSABLE_ANSWER, sent: true, unreadable: true };
+}
+
+/**
+ * A request that got no answer (a lost connection, a dropped answer, the time limit) may still have been committed,
+ * so a data sync brings the list to what the server holds. One whose answer could not be read is checked the same
+ * way, and `happened` then tells from the synced store whether it went through.
+ */
+function afterFailure(
+  read: Extract<Read, { failure: Failure }>,
+  happened: () => Reservation | undefined,
+): ReservationOutcome {
+  if (read.unreadable) {
+    const checking = requestSync().then(() => happened() ?? null);
+    return { ok: false, failure: read.failure, checking };
+  }
+  if (read.failure.kind === 'transport' && read.sent) void requestSync();
+  return { ok: false, failure: read.failure };
 }
 
 async function sendReservationOperation(
   send: () => Promise<Answered>,
   field: 'reservationCreate' | 'reservationUpdate' | 'reservationCancel',
-  store: (reservation: Reservation) => void,
+  handle: {
+    store: (reservation: Reservation) => void;
+    failed?: (read: Extract<Read, { failure: Failure }>) => void;
+    happened: () => Reservation | undefined;
+  },
 ): Promise<ReservationOutcome> {
   const session = currentSession();
   const result = await send();
   // A member who signed out meanwhile has left; the answer is theirs and writes nothing, not even a sync.
   if (!session.isCurrent()) return { ok: false, signedOut: true };
-  const answered = answeredReservation(result, field);
-  if ('failure' in answered) return { ok: false, failure: answered.failure };
-  store(answered.reservation);
-  return { ok: true, reservation: answered.reservation };
+  const read = answeredReservation(result, field);
+  if ('failure' in read) {
+    handle.failed?.(read);
+    return afterFailure(read, handle.happened);
+  }
+  handle.store(read.reservation);
+  return { ok: true, reservation: read.reservation };
 }
 
-/** Sends the create and inserts the returned reservation. */
+// The store as a sync left it shows that the booking was made: it is confirmed like an answered one.
+function shownBySync(kind: 'created' | 'updated' | 'canceled', found: Reservation | undefined) {
+  if (found) reservationChanged(kind, found);
+  return found;
+}
+
+export type { BookingIntent } from '@/stores/reservations';
+
+/**
+ * The booking a press of the form's submit button belongs to: `held`, the one the form pressed for before, when it
+ * still asks for the same day, time and party; else the unanswered one kept since before a reload, or a new one.
+ */
+export function bookingIntentFor(request: ReservationRequest, held?: BookingIntent): BookingIntent {
+  return intentFor(request, held);
+}
+
+/**
+ * Sends the create and stores the returned reservation. The booking's key goes with it, the same for every send of
+ * the same day, time and party until one is answered; a send after one that got no answer first syncs and, when
+ * the sync shows the row the earlier send made, confirms that row instead of booking again.
+ */
 export function createReservation(
   client: Client,
   request: ReservationRequest,
+  intent: BookingIntent = bookingIntentFor(request),
 ): Promise<ReservationOutcome> {
-  return guarded('create', async () => {
-    const venue = venueIdNumber(VenueStore.getState().id);
-    if ('failure' in venue) return { ok: false, failure: venue.failure };
-    const variables = { ...reservationVariables(request), venueId: venue.venueId };
+  const venue = venueIdNumber(VenueStore.getState().id);
+  if ('failure' in venue) return Promise.resolve({ ok: false, failure: venue.failure });
+  return joined(`create:${intent.key}`, async () => {
+    const sentBefore = wasSent(intent);
+    if (sentBefore) {
+      const session = currentSession();
+      await requestSync();
+      if (!session.isCurrent()) return { ok: false, signedOut: true };
+      const made = rowOfIntent(intent);
+      if (made) {
+        settleIntent(intent);
+        reservationChanged('created', made);
+        return { ok: true, reservation: made };
+      }
+    }
+    markIntentSent(intent, true);
+    const variables = {
+      ...reservationVariables(request),
+      venueId: venue.venueId,
+      clientMutationId: intent.key,
+    };
     return sendReservationOperation(
       () => client.mutation(CREATE_RESERVATION, variables).toPromise(),
       'reservationCreate',
-      (saved) => {
-        ReservationsStore.getState().insert(saved);
-        reservationChanged('created', saved);
+      {
+        store: (saved) => {
+          settleIntent(intent);
+          // A row a sync already brought is replaced, never listed twice.
+          ReservationsStore.getState().update(saved);
+          reservationWritten(saved.id);
+          reservationChanged('created', saved);
+        },
+        failed: (read) => {
+          // Refused by the server, nothing was booked; never sent, nothing could be.
+          if (!read.sent) markIntentSent(intent, sentBefore);
+          else if (
+            !read.unreadable &&
+            (read.failure.kind === 'graphql' || read.failure.kind === 'auth')
+          )
+            settleIntent(intent, { refused: true });
+        },
+        happened: () => {
+          const made = rowOfIntent(intent);
+          if (made) settleIntent(intent);
+          return shownBySync('created', made);
+        },
       },
     );
   });
@@ -180,16 +259,37 @@ export function updateReservation(
   reservation: Pick<Reservation, 'id'>,
   request: ReservationRequest,
 ): Promise<ReservationOutcome> {
-  return guarded({ update: reservation.id }, () => {
+  return joined(`update:${reservation.id}`, () => {
     const variables = { id: reservation.id, ...reservationVariables(request) };
+    const known = new Set(ReservationsStore.getState().reservations.map((stored) => stored.id));
+    const day = formattedDate(request.date);
     return sendReservationOperation(
       () => client.mutation(UPDATE_RESERVATION, variables).toPromise(),
       'reservationUpdate',
-      (saved) => {
-        const store = ReservationsStore.getState();
-        store.update(saved);
-        if (saved.id !== reservation.id) store.destroy(reservation.id);
-        reservationChanged('updated', saved);
+      {
+        store: (saved) => {
+          const store = ReservationsStore.getState();
+          store.update(saved);
+          reservationWritten(saved.id);
+          if (saved.id !== reservation.id) {
+            store.destroy(reservation.id);
+            reservationDestroyed(reservation.id);
+          }
+          reservationChanged('updated', saved);
+        },
+        // The change went through when the old request is gone and a new one asks for what was sent.
+        happened: () => {
+          const { reservations } = ReservationsStore.getState();
+          if (reservations.some((stored) => stored.id === reservation.id)) return undefined;
+          const changed = reservations.find(
+            (stored) =>
+              !known.has(stored.id) &&
+              stored.date === day &&
+              stored.arrivalTime === request.time &&
+              stored.partySize === request.partySize,
+          );
+          return shownBySync('updated', changed);
+        },
       },
     );
   });
@@ -200,18 +300,26 @@ export function cancelReservation(
   client: Client,
   reservation: Pick<Reservation, 'id'>,
 ): Promise<ReservationOutcome> {
-  return guarded({ cancel: reservation.id }, () =>
-    sendReservationOperation(
+  return joined(`cancel:${reservation.id}`, () => {
+    const wasRequest = ReservationsStore.getState().find(reservation.id)?.status === 'pending';
+    return sendReservationOperation(
       () => client.mutation(CANCEL_RESERVATION, { id: reservation.id }).toPromise(),
       'reservationCancel',
-      (saved) => {
-        const store = ReservationsStore.getState();
-        const wasRequest = store.find(reservation.id)?.status === 'pending';
-        store.update(saved);
-        reservationChanged('canceled', saved, wasRequest);
+      {
+        store: (saved) => {
+          ReservationsStore.getState().update(saved);
+          reservationWritten(saved.id);
+          reservationChanged('canceled', saved, wasRequest);
+        },
+        happened: () => {
+          const stored = ReservationsStore.getState().find(reservation.id);
+          if (stored?.status !== 'canceled') return undefined;
+          reservationChanged('canceled', stored, wasRequest);
+          return stored;
+        },
       },
-    ),
-  );
+    );
+  });
 }
 
 /** The venue's bookable times for a party on a day, always asked of the network; only offered slots come back. */

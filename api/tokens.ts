@@ -1,7 +1,9 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { CLIENT_ID, settings } from '@/constants/settings';
+import { onStoredByAnotherTab, SHARED_ACROSS_TABS, withTabLock } from '@/platform/crossTab';
 import { reportMessage } from '@/platform/errorReporting';
+import { storageName } from '@/stores/persist';
 import { currentSession, type Session } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
 
@@ -92,10 +94,41 @@ async function requestNewTokens(session: Session): Promise<RefreshOutcome> {
   return { kind: 'refreshed' };
 }
 
+// The lock's name among this origin's tabs.
+const REFRESH_LOCK = 'faw-token-refresh';
+
+/**
+ * One refresh among all the tabs of a browser: the read–refresh–write runs under a lock, and a tab that waited for
+ * it first reads the stored tokens again. When another tab refreshed meanwhile, this one takes those tokens instead
+ * of sending a refresh token that has already been used (the sign-in server would revoke the whole grant).
+ */
+function refreshAcrossTabs(session: Session): Promise<RefreshOutcome> {
+  if (!SHARED_ACROSS_TABS) return requestNewTokens(session);
+  const stale = SettingsStore.getState().accessToken;
+  return withTabLock(REFRESH_LOCK, async () => {
+    await SettingsStore.persist.rehydrate();
+    if (!session.isCurrent()) return { kind: 'signedOut' };
+    const stored = SettingsStore.getState().accessToken;
+    if (stored && stored !== stale) return { kind: 'refreshed' };
+    const outcome = await requestNewTokens(session);
+    // Read back once written: the write has landed before the next tab, waiting for the lock, reads.
+    if (outcome.kind === 'refreshed') await SettingsStore.persist.rehydrate();
+    return outcome;
+  });
+}
+
+// Another tab's refresh rotated the tokens: this tab takes them, so its next request neither fails nor refreshes
+// with a used refresh token. A sign-out elsewhere (tokens cleared) is left to each tab's own guard.
+onStoredByAnotherTab(storageName('settings'), (text) => {
+  const tokens = (jsonObject(text ?? '')?.state ?? {}) as { accessToken?: unknown };
+  if (typeof tokens.accessToken === 'string' && tokens.accessToken !== '')
+    void SettingsStore.persist.rehydrate();
+});
+
 function sharedRefresh(): Promise<RefreshOutcome> {
   if (!refreshInFlight?.session.isCurrent()) {
     const session = currentSession();
-    const outcome = requestNewTokens(session).finally(() => {
+    const outcome = refreshAcrossTabs(session).finally(() => {
       if (refreshInFlight?.outcome === outcome) refreshInFlight = null;
     });
     refreshInFlight = { session, outcome };
@@ -127,4 +160,34 @@ export async function refreshAsync({
       break;
   }
   return outcome;
+}
+
+/**
+ * One refresh after the server refused `usedToken` although the device held it for good (its clock behind the
+ * server's, a token revoked early). When another request has already replaced that token meanwhile, the new one is
+ * used as it is: requests refused together share one refresh, on either road.
+ */
+export async function refreshRefusedToken(
+  usedToken: string,
+  callbacks: { onSuccess?: OnSuccess; onError?: OnError } = {},
+): Promise<RefreshOutcome> {
+  const stored = SettingsStore.getState().accessToken;
+  if (stored && stored !== usedToken) {
+    callbacks.onSuccess?.();
+    return { kind: 'refreshed' };
+  }
+  return refreshAsync(callbacks);
+}
+
+/** Whether an answer refuses the caller's token: a plain 401, or a GraphQL error with the code UNAUTHENTICATED. */
+export function refusesToken(status: number, text: string): boolean {
+  if (status === 401) return true;
+  const errors = jsonObject(text)?.errors;
+  return (
+    Array.isArray(errors) &&
+    errors.some(
+      (error: { extensions?: { code?: unknown } } | null) =>
+        error?.extensions?.code === 'UNAUTHENTICATED',
+    )
+  );
 }

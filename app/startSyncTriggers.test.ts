@@ -9,7 +9,7 @@ jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: 
 jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activityState'));
 
 describe('startSyncTriggers', () => {
-  it('runs the screens’ requests, a foreground notification and the first launch’s sync in one flight', async () => {
+  it('runs the first launch’s sync, then one more for the screens’ requests and a notification that came during it', async () => {
     let answer: (() => void) | undefined;
     jest.mocked(populateApp).mockImplementation(
       ({ onSuccess } = {}) =>
@@ -29,10 +29,15 @@ describe('startSyncTriggers', () => {
     expect(populateApp).toHaveBeenCalledTimes(1);
 
     answer?.();
-    await expect(Promise.all([launch, home])).resolves.toEqual([true, true]);
-
-    // A request after the flight has landed starts the next one.
-    void requestSync();
+    await expect(launch).resolves.toBe(true);
+    // The home screen's request and the notification share the one sync that follows.
     expect(populateApp).toHaveBeenCalledTimes(2);
+    answer?.();
+    await expect(home).resolves.toBe(true);
+    expect(populateApp).toHaveBeenCalledTimes(2);
+
+    // A request after both have landed starts the next one.
+    void requestSync();
+    expect(populateApp).toHaveBeenCalledTimes(3);
   });
 });

@@ -67,14 +67,43 @@ describe('the sync on a return to the front', () => {
     expect(populateApp).toHaveBeenCalledTimes(2);
   });
 
-  it('starts no second sync while one runs, and the one running answers every trigger', async () => {
-    const first = triggers.syncData();
+  it('starts no second sync on a return while one runs', async () => {
+    void triggers.syncData();
     await leaveAndReturn(120_000);
-    const again = triggers.syncData();
     expect(populateApp).toHaveBeenCalledTimes(1);
-    expect(again).toBe(first);
+  });
+});
+
+describe('a trigger while a sync runs', () => {
+  it('runs exactly one more sync after it, which answers every trigger that came meanwhile', async () => {
+    const first = triggers.syncData();
+    const [second, third] = [triggers.syncData(), triggers.syncData()];
+    expect(second).toBe(third);
+    expect(populateApp).toHaveBeenCalledTimes(1);
+    let secondEnded = false;
+    void second.then(() => (secondEnded = true));
+
     await finishSync();
     await expect(first).resolves.toBeUndefined();
+    expect(populateApp).toHaveBeenCalledTimes(2);
+    expect(secondEnded).toBe(false);
+    await finishSync();
+    expect(secondEnded).toBe(true);
+    expect(populateApp).toHaveBeenCalledTimes(2);
+    // With nothing running, a trigger starts a sync of its own at once.
+    void triggers.syncData();
+    expect(populateApp).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs the one more sync also when the running one failed', async () => {
+    populateApp.mockImplementationOnce(() => Promise.reject(new Error('sync failed')));
+    const first = triggers.syncData();
+    const second = triggers.syncData();
+    await expect(first).rejects.toThrow('sync failed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(populateApp).toHaveBeenCalledTimes(2);
+    await finishSync();
+    await expect(second).resolves.toBeUndefined();
   });
 
   it.each<[string, () => Promise<void>]>([

@@ -7,7 +7,10 @@ import { SettingsStore } from '@/stores/settings';
 export const FOREGROUND_SYNC_AFTER_MS = 60_000;
 
 export interface SyncTriggers<Outcome = boolean> {
-  /** Runs the data sync, one at a time: a trigger that comes while one runs is answered by that one. */
+  /**
+   * Runs the data sync, one at a time. A trigger that comes while one runs asks for data newer than that sync's
+   * request: exactly one more sync runs after it, for every trigger that came meanwhile, and answers them.
+   */
   syncData(): Promise<Outcome>;
   /**
    * Syncs when the app comes back to the front (on the web, when the page becomes visible again) and no sync has
@@ -19,14 +22,31 @@ export interface SyncTriggers<Outcome = boolean> {
 
 export function createSyncTriggers<Outcome>(sync: () => Promise<Outcome>): SyncTriggers<Outcome> {
   let running: Promise<Outcome> | null = null;
+  let next: Promise<Outcome> | null = null;
   let lastFinished: number | null = null;
 
-  const syncData = () => {
-    running ??= sync().finally(() => {
+  const start = (): Promise<Outcome> => {
+    const run = sync().finally(() => {
       running = null;
       lastFinished = Date.now();
     });
-    return running;
+    running = run;
+    return run;
+  };
+
+  const syncData = (): Promise<Outcome> => {
+    if (!running) return start();
+    next ??= running.then(
+      () => {
+        next = null;
+        return start();
+      },
+      () => {
+        next = null;
+        return start();
+      },
+    );
+    return next;
   };
 
   const startForegroundSync = () => {

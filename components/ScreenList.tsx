@@ -1,9 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { OfflineNotice } from '@/components/OfflineNotice';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
 
 interface ScreenListProps<T> {
@@ -18,6 +20,11 @@ interface ScreenListProps<T> {
   keyExtractor: (item: T) => string;
   extraData?: unknown;
   refreshControl: ReactElement;
+  /**
+   * A browser has no pull gesture: there the list also syncs when it is first shown after a start or reload, and
+   * offers a refresh control that a mouse and a keyboard reach. Phones keep pull-to-refresh only.
+   */
+  webRefresh?: { name: string; refresh: () => void; refreshing: boolean };
   showsVerticalScrollIndicator?: boolean;
   testID: string;
   listTestID: string;
@@ -26,13 +33,58 @@ interface ScreenListProps<T> {
   backgroundColor?: string;
 }
 
-function Header({ title, notice }: { title: string; notice?: ReactNode }) {
+// The lists that have synced since this page was loaded.
+const syncedSinceLoad = new Set<string>();
+
+function useSyncWhenFirstShown(webRefresh: ScreenListProps<unknown>['webRefresh']) {
+  const refresh = webRefresh?.refresh;
+  const name = webRefresh?.name;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !refresh || !name || syncedSinceLoad.has(name)) return;
+    syncedSinceLoad.add(name);
+    refresh();
+  }, [name, refresh]);
+}
+
+function RefreshButton({
+  name,
+  refresh,
+  refreshing,
+}: NonNullable<ScreenListProps<unknown>['webRefresh']>) {
+  return (
+    <PressableOpacity
+      aria-label={`Refresh ${name}`}
+      aria-busy={refreshing}
+      disabled={refreshing}
+      disabledOpacity={0.6}
+      onPress={refresh}
+      style={styles.refresh}
+    >
+      <Text preset="label" style={SharedStyles.underline}>
+        Refresh
+      </Text>
+    </PressableOpacity>
+  );
+}
+
+function Header({
+  title,
+  notice,
+  webRefresh,
+}: {
+  title: string;
+  notice?: ReactNode;
+  webRefresh?: ScreenListProps<unknown>['webRefresh'];
+}) {
   return (
     <View>
       <Logo style={styles.logo} />
-      <Text preset="heading" role="heading" style={styles.heading}>
-        {title}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text preset="heading" role="heading" style={styles.heading}>
+          {title}
+        </Text>
+        {Platform.OS === 'web' && webRefresh ? <RefreshButton {...webRefresh} /> : null}
+      </View>
       <OfflineNotice />
       {notice}
     </View>
@@ -51,12 +103,14 @@ export function ScreenList<T>({
   keyExtractor,
   extraData,
   refreshControl,
+  webRefresh,
   showsVerticalScrollIndicator,
   testID,
   listTestID,
   children,
   backgroundColor,
 }: ScreenListProps<T>) {
+  useSyncWhenFirstShown(webRefresh);
   return (
     <Backdrop
       source={require('@/assets/images/bg_stairs.jpg')}
@@ -69,7 +123,7 @@ export function ScreenList<T>({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         // An element, not a component: a live region inside the header must stay the same node for screen readers.
-        ListHeaderComponent={<Header title={title} notice={notice} />}
+        ListHeaderComponent={<Header title={title} notice={notice} webRefresh={webRefresh} />}
         extraData={extraData}
         ListEmptyComponent={
           <Text
@@ -93,7 +147,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 20 },
   logo: { marginHorizontal: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { marginHorizontal: 20, marginTop: 16, marginBottom: 16 },
+  refresh: { marginHorizontal: 20, paddingVertical: 8 },
   empty: { marginHorizontal: 20 },
   emptyLight: { opacity: 0.65 },
 });

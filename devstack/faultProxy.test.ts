@@ -114,6 +114,32 @@ describe('the fault proxy', () => {
     expect(stored.arrival_time).toBe('7:00 PM');
   });
 
+  it.each<[string, 'serverError' | 'errorsOnly' | 'resetConnection' | 'holdAnswer', boolean]>([
+    ['answers a bare 500 without passing the request on', 'serverError', false],
+    ['answers errors only without passing the request on', 'errorsOnly', false],
+    ['breaks the connection before any answer, after the commit', 'resetConnection', true],
+    ['holds the committed answer for the time it is told', 'holdAnswer', true],
+  ])('%s', async (_, fault, committed) => {
+    const before = rowsOfMaya();
+    stack.proxy.setHoldMs(50);
+    stack.proxy.failNext('CreateReservation', fault);
+    const outcome = await post(CREATE).then(
+      async (response) => ({ status: response.status, body: await response.text() }),
+      () => 'no answer',
+    );
+    expect(rowsOfMaya()).toBe(before + (committed ? 1 : 0));
+    expect(stack.proxy.faultsHit()).toBe(1);
+    if (fault === 'serverError') expect(outcome).toMatchObject({ status: 500 });
+    if (fault === 'errorsOnly')
+      expect(JSON.parse((outcome as { body: string }).body)).toEqual({
+        errors: [
+          { message: 'Internal server error', extensions: { code: 'INTERNAL_SERVER_ERROR' } },
+        ],
+      });
+    if (fault === 'resetConnection') expect(outcome).toBe('no answer');
+    if (fault === 'holdAnswer') expect(outcome).toMatchObject({ status: 200 });
+  });
+
   it('spoils only the operation it was told of', async () => {
     stack.proxy.failNext('CancelReservation', 'dropAnswer');
     const response = await post(CREATE);

@@ -10,8 +10,20 @@ import { listen, type RunningServer } from './listen';
  *   after the answer's first bytes (a lost answer to a committed request; the first bytes keep browsers from
  *   quietly sending the request again, as they may for a connection that closed before any answer).
  * - "wrongTypedReservation": every `reservation` under the answer's root fields gets `"arrivalTime": 700`.
+ * - "holdAnswer": the request is passed on and answered upstream; the answer goes to the app only after `holdMs`
+ *   (set it past the app's time limit).
+ * - "resetConnection": the request is passed on and answered upstream, then the connection to the app breaks before
+ *   any byte of the answer (a browser may send such a request again by itself).
+ * - "serverError": a bare 500, the request not passed on.
+ * - "errorsOnly": a 200 holding GraphQL errors and no data, the request not passed on.
  */
-export type ProxyFault = 'dropAnswer' | 'wrongTypedReservation';
+export type ProxyFault =
+  | 'dropAnswer'
+  | 'wrongTypedReservation'
+  | 'holdAnswer'
+  | 'resetConnection'
+  | 'serverError'
+  | 'errorsOnly';
 
 export interface FaultProxy {
   /** The proxy's address; `graphqlUrl` is the member API's endpoint through it. */
@@ -21,6 +33,10 @@ export interface FaultProxy {
   requestsFor: (operationName: string) => number;
   /** Spoils the next `times` answers to operations named `operationName`. */
   failNext: (operationName: string, fault: ProxyFault, times?: number) => void;
+  /** How many answers were spoiled since the last reset. */
+  faultsHit: () => number;
+  /** How long a "holdAnswer" answer is held. */
+  setHoldMs: (ms: number) => void;
   reset: () => void;
   close: () => Promise<void>;
 }
@@ -85,12 +101,30 @@ export async function startFaultProxy({
   const target = new URL(upstream);
   const counts = new Map<string, number>();
   const pending = new Map<string, { fault: ProxyFault; times: number }>();
+  let hits = 0;
+  let holdMs = 31_000;
 
   const takeFault = (name: string): ProxyFault | null => {
     const next = pending.get(name);
     if (!next) return null;
     if (--next.times <= 0) pending.delete(name);
+    hits += 1;
     return next.fault;
+  };
+
+  // An answer the proxy makes itself, readable by the web app like the member API's own.
+  const answerHere = (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    status: number,
+    body: string,
+  ) => {
+    const origin = req.headers.origin;
+    res.writeHead(status, {
+      'content-type': status === 200 ? 'application/json' : 'text/plain',
+      ...(origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
+    });
+    res.end(body);
   };
 
   const server = http.createServer(async (req, res) => {
@@ -101,6 +135,19 @@ export async function startFaultProxy({
       const name = isOperation ? operationNameOf(body) : '';
       if (isOperation) counts.set(name, (counts.get(name) ?? 0) + 1);
       const fault = isOperation ? takeFault(name) : null;
+      if (fault === 'serverError') return answerHere(req, res, 500, 'Internal Server Error');
+      if (fault === 'errorsOnly') {
+        return answerHere(
+          req,
+          res,
+          200,
+          JSON.stringify({
+            errors: [
+              { message: 'Internal server error', extensions: { code: 'INTERNAL_SERVER_ERROR' } },
+            ],
+          }),
+        );
+      }
 
       const answer = await new Promise<{
         status: number;
@@ -131,6 +178,11 @@ export async function startFaultProxy({
         request.end(body);
       });
 
+      if (fault === 'resetConnection') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault === 'holdAnswer') await new Promise((resolve) => setTimeout(resolve, holdMs));
       const sent =
         fault === 'wrongTypedReservation' ? withWrongTypedReservation(answer.body) : answer.body;
       res.writeHead(answer.status, {
@@ -154,9 +206,14 @@ export async function startFaultProxy({
     graphqlUrl: `${running.url}/graphql`,
     requestsFor: (name) => counts.get(name) ?? 0,
     failNext: (name, fault, times = 1) => pending.set(name, { fault, times }),
+    faultsHit: () => hits,
+    setHoldMs: (ms) => {
+      holdMs = ms;
+    },
     reset: () => {
       counts.clear();
       pending.clear();
+      hits = 0;
     },
     close: () => running.close(),
   };

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { ownerKey } from '@/devstack/memberApi/db';
 
 import { member, openSignedIn, withPage } from './app';
-import { expectNoSeriousA11yViolations, harness } from './harness';
+import { harness } from './harness';
 import { bookableDay, chosenTime, openForm, partySize, pickDay } from './reserveSteps';
 
 const MAYA = member('complete');
@@ -168,29 +168,54 @@ test('an access token that expired before the form opened is refreshed once, and
   });
 });
 
-test('a wrong-typed answer shows the failure lines, stores nothing, and the app keeps drawing', () =>
+test('a wrong-typed answer is checked by a sync, which shows the booking it made, once', () =>
   onTheForm(async (page, before) => {
     harness().stack.proxy.failNext('CreateReservation', 'wrongTypedReservation');
     await (await makeReservation(page)).click();
 
-    const failure = page.getByRole('alert').filter({ hasText: SAVE_FAILED });
-    await failure.waitFor({ timeout: 15_000 });
-    assert.match((await failure.textContent()) ?? '', /wrong shape/);
-    await expectNoSeriousA11yViolations(page, { include: '[data-testid="reserve-screen"]' });
-
-    await backToTheList(page);
+    // The sync finds the committed row: the form goes on as after a success, and nothing was stored twice.
+    await page.getByTestId('reserve-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 15_000 });
+    await page
+      .locator('[data-testid^="reservation-"]')
+      .nth(before.rowsInList)
+      .waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText(DRAW_FAILED).count(), 0);
     assert.deepEqual(await counts(page), {
       createsSent: 1,
       rowsOnServer: before.rowsOnServer + 1,
-      // Nothing of the unusable answer was stored; the row arrives with the next sync.
-      rowsInList: before.rowsInList,
+      rowsInList: before.rowsInList + 1,
     });
 
     // And after a reload, the list still draws from what was stored.
     await page.reload();
     await page.getByRole('heading', { name: 'Reservations' }).waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText(DRAW_FAILED).count(), 0);
+  }));
+
+test('a create pressed again after a lost answer sends the same key, and the server books it once', () =>
+  onTheForm(async (page, before) => {
+    const { proxy } = harness().stack;
+    proxy.failNext('CreateReservation', 'dropAnswer');
+    // The sync that follows the lost answer is lost too, so the form cannot know yet that it was booked.
+    proxy.failNext('', 'dropAnswer');
+    const button = await makeReservation(page);
+    await button.click();
+    await page.getByText(SAVE_FAILED).waitFor({ timeout: 15_000 });
+    await page
+      .locator('[role="button"][aria-label="Make reservation"]:not([aria-disabled="true"])')
+      .waitFor({ timeout: 15_000 });
+    await button.click();
+    await page.getByTestId('reserve-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await page
+      .locator('[data-testid^="reservation-"]')
+      .nth(before.rowsInList)
+      .waitFor({ timeout: 15_000 });
+    const sent = await counts(page);
+    // The second press reconciled through a sync, or was sent under the first one's key: one row either way.
+    assert.equal(sent.rowsOnServer, before.rowsOnServer + 1);
+    assert.equal(sent.rowsInList, before.rowsInList + 1);
+    assert.ok(sent.createsSent <= 2);
   }));
 
 test('two clicks on "Make reservation" in one task send one create', () =>

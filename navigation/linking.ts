@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/constants/settings';
 import { appUrl, getInitialUrl, subscribeToUrls } from '@/platform/linking';
+import { keepNotesAcrossReplaces } from '@/platform/pageHistory';
 import type { RootStackParamList } from '@/routes/types';
 
 // The whole web prefix, path included ("http://host/link").
@@ -38,6 +39,9 @@ export function linkPaths(rootPath?: string): LinkingOptions<RootStackParamList>
     },
   };
 }
+
+// Before the navigation first rewrites the page's history entry, so that an edit form's note in it survives a reload.
+keepNotesAcrossReplaces();
 
 export const LINKING_CONFIG: LinkingOptions<RootStackParamList> = {
   prefixes: [appUrl('/'), WEB_LINK_PREFIX],

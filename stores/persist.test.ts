@@ -84,7 +84,7 @@ const STORES: {
     key: 'reservations',
     secure: false,
     change: () => ReservationsStore.getState().insert(aReservation()),
-    data: { reservations: [aReservation()] },
+    data: { reservations: [aReservation()], bookingIntent: null },
     wrongShape: { reservations: [{ id: 7 }] },
   },
   {

@@ -6,8 +6,23 @@ import { isCalendarDay, isVenueToday, nowMillis, type Instant } from '@/lib/venu
 import { createPersistedStore, isListOf, isOptional, isRecord, recordsOf } from './persist';
 import { hasStatus, type Reservation } from './records';
 
+/**
+ * A booking the member asked for whose answer has not come: its key, sent with every retry so the server can tell a
+ * retry from a second booking, what was asked for, and the ids the app knew before the first press, so that a sync
+ * can show whether it was booked after all. `sent` once a request under the key has gone out.
+ */
+export interface BookingIntent {
+  key: string;
+  date: string;
+  time: string;
+  partySize: number;
+  knownIds: string[];
+  sent: boolean;
+}
+
 export interface ReservationsData {
   reservations: Reservation[];
+  bookingIntent: BookingIntent | null;
 }
 
 export interface ReservationsState extends ReservationsData {
@@ -20,9 +35,24 @@ export interface ReservationsState extends ReservationsData {
   updateAll(list?: readonly (Reservation | null)[] | null): void;
   destroy(id: string): void;
   destroyAll(): void;
+  setBookingIntent(intent: BookingIntent | null): void;
 }
 
-const DEFAULTS: ReservationsData = { reservations: [] };
+const DEFAULTS: ReservationsData = { reservations: [], bookingIntent: null };
+
+export function isBookingIntent(value: unknown): value is BookingIntent {
+  return (
+    isRecord(value) &&
+    typeof value.key === 'string' &&
+    value.key !== '' &&
+    typeof value.date === 'string' &&
+    typeof value.time === 'string' &&
+    typeof value.partySize === 'number' &&
+    typeof value.sent === 'boolean' &&
+    isListOf(value.knownIds, (id) => typeof id === 'string') &&
+    Array.isArray(value.knownIds)
+  );
+}
 
 // Cancelled ones after all others; within each group by day, earliest first. A reservation without a real
 // calendar day goes after the dated ones of its group. Ties keep their previous order (the sort is stable).
@@ -81,10 +111,14 @@ export const ReservationsStore = createPersistedStore<ReservationsState>(
     storage: 'device',
     defaults: DEFAULTS,
     isStoredShape: (data) => isListOf(data.reservations, () => true),
-    keepStored: (data) =>
-      Array.isArray(data.reservations)
-        ? { ...data, reservations: data.reservations.filter(isDrawableReservation) }
-        : data,
+    keepStored: (data) => ({
+      ...data,
+      ...(Array.isArray(data.reservations)
+        ? { reservations: data.reservations.filter(isDrawableReservation) }
+        : {}),
+      // An intent that cannot be read is no intent: the next press starts a new one.
+      bookingIntent: isBookingIntent(data.bookingIntent) ? data.bookingIntent : null,
+    }),
   },
   (set, get) => ({
     ...DEFAULTS,
@@ -104,7 +138,8 @@ export const ReservationsStore = createPersistedStore<ReservationsState>(
     updateAll: (list) => set({ reservations: sortReservations(recordsOf(list)) }),
     destroy: (id) =>
       set({ reservations: get().reservations.filter((reservation) => reservation.id !== id) }),
-    destroyAll: () => set({ reservations: [] }),
+    destroyAll: () => set({ reservations: [], bookingIntent: null }),
+    setBookingIntent: (intent) => set({ bookingIntent: intent }),
   }),
 );
 

@@ -36,8 +36,8 @@ describe('the booking road figures of docs/RELIABILITY.md', () => {
     .filter((line) => line.startsWith('| ') && !/^\| (Fault|-)/.test(line))
     .map((line) => line.split('|').slice(1, -1).at(-1)!.trim());
 
-  it('quotes four browser tests', () => {
-    expect(titles).toHaveLength(4);
+  it('quotes every browser test of the file', () => {
+    expect(titles).toHaveLength(source.match(/^test\('/gm)?.length ?? 0);
   });
 
   it.each(titles)('names a test of e2e/bookingFaults.e2e.ts: %s', (title) => {

@@ -12,6 +12,18 @@ export const REFRESH_HOLD_MS = 500;
  * stores the sync writes, not this flag.
  */
 export function usePullToRefresh(onRefresh: () => Promise<unknown>): ReactElement {
+  return useListRefresh(onRefresh).refreshControl;
+}
+
+export interface ListRefresh {
+  refreshControl: ReactElement;
+  /** The same refresh as a pull, for a control of its own. */
+  refresh: () => void;
+  refreshing: boolean;
+}
+
+/** Pull-to-refresh, with its refresh and flag also given out for a refresh control. */
+export function useListRefresh(onRefresh: () => Promise<unknown>): ListRefresh {
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -35,7 +47,7 @@ export function usePullToRefresh(onRefresh: () => Promise<unknown>): ReactElemen
     });
   }, [onRefresh]);
 
-  return (
+  const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
       onRefresh={refresh}
@@ -45,4 +57,5 @@ export function usePullToRefresh(onRefresh: () => Promise<unknown>): ReactElemen
       progressBackgroundColor={Palette.grey}
     />
   );
+  return { refreshControl, refresh, refreshing };
 }

@@ -46,7 +46,8 @@ export const TABLES = `
     party_size INTEGER NOT NULL,
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL,
-    seeded INTEGER NOT NULL DEFAULT 0
+    seeded INTEGER NOT NULL DEFAULT 0,
+    client_mutation_id TEXT
   );
   CREATE TABLE IF NOT EXISTS events (
     id INTEGER PRIMARY KEY,
@@ -80,6 +81,20 @@ export const TABLES = `
     sent_at TEXT NOT NULL
   );
 `;
+
+// A key names one intended booking of one member: a create sent again under it gets the first row back.
+export const INDEXES = `
+  CREATE UNIQUE INDEX IF NOT EXISTS reservations_client_mutation_id
+    ON reservations (member_id, client_mutation_id) WHERE client_mutation_id IS NOT NULL;
+`;
+
+/** Brings a database file made before a column was added up to the tables above. */
+export function addMissingColumns(db: DatabaseSync): void {
+  const columns = db.prepare('PRAGMA table_info(reservations)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'client_mutation_id'))
+    db.exec('ALTER TABLE reservations ADD COLUMN client_mutation_id TEXT');
+  db.exec(INDEXES);
+}
 
 export const ALL_TABLES = [
   'meta',

@@ -317,6 +317,36 @@ describe('reservations', () => {
     });
   });
 
+  it('answers a create sent again under its key with the first row, for the same member only', async () => {
+    const count = (memberId: string) =>
+      (
+        stack.db
+          .prepare('SELECT COUNT(*) AS n FROM reservations WHERE member_id = ?')
+          .get(memberId) as { n: number }
+      ).n;
+    const idOf = (answer: Awaited<ReturnType<typeof send>>) =>
+      (answer.json.data as { reservationCreate: { reservation: { id: string } } }).reservationCreate
+        .reservation.id;
+    const before = { maya: count(MAYA.id), jordan: count(JORDAN.id) };
+    const keyed = request({ time: '8:30 PM', clientMutationId: 'booking-1' });
+
+    const first = await send(CREATE_RESERVATION, keyed, tokens[MAYA.sub]);
+    const again = await send(CREATE_RESERVATION, keyed, tokens[MAYA.sub]);
+    // Even once its time would be refused, a repeat is the first booking, not a new request.
+    const late = await send(CREATE_RESERVATION, { ...keyed, time: '4:00 PM' }, tokens[MAYA.sub]);
+    const otherMember = await send(CREATE_RESERVATION, keyed, tokens[JORDAN.sub]);
+    const unkeyed = await send(CREATE_RESERVATION, request({ time: '8:30 PM' }), tokens[MAYA.sub]);
+
+    expect(idOf(again)).toBe(idOf(first));
+    expect(idOf(late)).toBe(idOf(first));
+    expect(idOf(otherMember)).not.toBe(idOf(first));
+    expect(idOf(unkeyed)).not.toBe(idOf(first));
+    expect({ maya: count(MAYA.id), jordan: count(JORDAN.id) }).toEqual({
+      maya: before.maya + 2,
+      jordan: before.jordan + 1,
+    });
+  });
+
   it.each([
     ['a time that is not offered', request({ time: '4:00 PM' })],
     ['a party above the maximum', request({ partySize: 9 })],

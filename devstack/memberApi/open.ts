@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { ALL_TABLES, TABLES, transaction } from './db';
+import { addMissingColumns, ALL_TABLES, TABLES, transaction } from './db';
 import { keepSeedCurrent, seedDatabase } from './seed';
 
 export interface OpenOptions {
@@ -19,6 +19,7 @@ export function openMemberDatabase({ file, now = new Date() }: OpenOptions): Dat
   const db = new DatabaseSync(file);
   db.exec('PRAGMA foreign_keys = ON; PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 2000;');
   db.exec(TABLES);
+  addMissingColumns(db);
   const { count } = db.prepare('SELECT count(*) AS count FROM venues').get() as { count: number };
   if (count === 0) transaction(db, () => seedDatabase(db, now));
   else transaction(db, () => keepSeedCurrent(db, now));

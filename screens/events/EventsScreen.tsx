@@ -10,13 +10,13 @@ import { Palette } from '@/constants/Palette';
 import { StatusBar } from '@/platform/statusBar';
 import { useEventsStore } from '@/stores/events';
 import type { Event } from '@/stores/records';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { useListRefresh } from '@/ui/usePullToRefresh';
 
 import { EventListItem } from './EventListItem';
 
 export function EventsScreen() {
   const events = useEventsStore((store) => store.events);
-  const refreshControl = usePullToRefresh(requestSync);
+  const { refreshControl, refresh, refreshing } = useListRefresh(requestSync);
   // "Tonight" turns into a weekday at midnight, also while the list stays in view.
   const today = useVenueDay();
   const renderEvent = useCallback<ListRenderItem<Event>>(
@@ -47,6 +47,7 @@ export function EventsScreen() {
       extraData={today}
       showsVerticalScrollIndicator={false}
       refreshControl={refreshControl}
+      webRefresh={{ name: 'events', refresh, refreshing }}
     />
   );
 }

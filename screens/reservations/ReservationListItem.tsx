@@ -22,6 +22,7 @@ const CANCEL_IMAGE = require('@/assets/images/cancel.png');
 const EDIT_IMAGE = require('@/assets/images/edit.png');
 
 export const CANCEL_FAILED_TITLE = 'Sorry, an error happened while cancelling';
+export const CANCEL_CHECKING_LINE = 'Checking whether it went through…';
 
 // Asks the service to cancel; the row (or its detail) shows its spinner while `inFlight`.
 export function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
@@ -31,16 +32,24 @@ export function useCancel(reservation: Reservation, requestRoute: RequestRoute) 
   const send = useCallback(async () => {
     setInFlight(true);
     const outcome = await cancelReservation(client, reservation);
-    // A second confirmation while the first cancel is on its way sent nothing: the first one ends the spinner.
-    if (!outcome.ok && 'busy' in outcome) return;
-    setInFlight(false);
-    if (outcome.ok) {
-      console.log('Cancelled reservation:', scrubDeep(outcome.reservation));
+    const succeeded = (cancelled: Reservation) => {
+      setInFlight(false);
+      console.log('Cancelled reservation:', scrubDeep(cancelled));
       requestRoute('Reservations');
-    } else if ('failure' in outcome) {
-      console.log('Error cancelling reservation:', outcome.failure);
+    };
+    if (outcome.ok) return succeeded(outcome.reservation);
+    if (!('failure' in outcome)) return setInFlight(false);
+    console.log('Error cancelling reservation:', outcome.failure);
+    if (!outcome.checking) {
+      setInFlight(false);
       showAlert(CANCEL_FAILED_TITLE, outcome.failure.message);
+      return;
     }
+    // The answer could not be read: the row stays busy while a sync finds out whether the cancel went through.
+    showAlert(CANCEL_FAILED_TITLE, `${outcome.failure.message}\n${CANCEL_CHECKING_LINE}`);
+    const shown = await outcome.checking;
+    if (shown) succeeded(shown);
+    else setInFlight(false);
   }, [client, reservation, requestRoute]);
 
   const confirm = useCallback(() => {

@@ -13,7 +13,7 @@ import type { Reservation } from '@/stores/records';
 import { useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 import { SharedStyles } from '@/ui/SharedStyles';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { useListRefresh } from '@/ui/usePullToRefresh';
 
 import { ChangeNotice, useDueChange } from './ChangeNotice';
 import { ReservationListItem } from './ReservationListItem';
@@ -27,7 +27,7 @@ export function ReservationsScreenNew() {
   const reservations = useReservationsStore((store) => store.reservations);
   const canReserve = useUserStore((user) => user.hasPermission('make_reservations'));
   const entries = useMemo(() => reservationEntries(reservations), [reservations]);
-  const refreshControl = usePullToRefresh(requestSync);
+  const { refreshControl, refresh, refreshing } = useListRefresh(requestSync);
   // "Tonight" turns into a weekday at midnight, also while the list stays in view.
   const today = useVenueDay();
   const change = useDueChange();
@@ -82,6 +82,7 @@ export function ReservationsScreenNew() {
       renderItem={renderEntry}
       extraData={[today, highlightedId]}
       refreshControl={refreshControl}
+      webRefresh={{ name: 'reservations', refresh, refreshing }}
     >
       <View style={styles.footer}>
         <ActionButton

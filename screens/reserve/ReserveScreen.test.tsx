@@ -14,6 +14,7 @@ import { VenueStore } from '@/stores/venue';
 import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
 import { aMember, aReservation } from '@/test/fixtures';
 import { moveAppTo, resetActivityState } from '@/test/mocks/platform/activityState';
+import { comeOnline } from '@/test/mocks/platform/connectivity';
 import { renderScreen, settle, tabs } from '@/test/renderScreen';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
@@ -24,6 +25,7 @@ jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
 jest.mock('@/platform/composers', () => require('@/test/mocks/platform/composers'));
 jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activityState'));
 jest.mock('@/platform/dateDialog', () => require('@/test/mocks/platform/dateDialog'));
+jest.mock('@/platform/connectivity', () => require('@/test/mocks/platform/connectivity'));
 
 // 15:00 on Friday 14 June 2024 in Chicago; already Saturday in Tokyo, where the tests run.
 const NOW = new Date('2024-06-14T20:00:00Z');
@@ -344,6 +346,35 @@ describe('availability', () => {
       expect(chosenTime()).toHaveAccessibleName('6:00 pm');
     },
   );
+
+  it.each<[string, () => Promise<void>]>([
+    ['"Try again"', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+    ['the network coming back', comeOnline],
+  ])('asks again for the same party and day on %s, and offers the times', async (_, retry) => {
+    const answers = [() => Promise.reject(new TypeError('Failed to fetch'))];
+    const server = serve({
+      availability: () =>
+        answers.length
+          ? answers.shift()!()
+          : jsonResponse({ data: { venueAvailability: EVENING } }),
+    });
+    await openForm();
+    expect(screen.getByText('Please check your cell phone connection. ')).toBeOnTheScreen();
+    expect(chosenTime()).not.toBeOnTheScreen();
+
+    await retry();
+    await settle();
+    expect(server.availabilityQueries()).toEqual([
+      { venueId: 1, partySize: 2, date: TODAY },
+      { venueId: 1, partySize: 2, date: TODAY },
+    ]);
+    expect(screen.queryByText('Please check your cell phone connection. ')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
+    expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+    // Once the times are in, the network's return asks nothing more.
+    await comeOnline();
+    expect(server.availabilityQueries()).toHaveLength(2);
+  });
 
   it.each<[string, Server['availability'] | 'unusable venue', boolean]>([
     ['the first query failed', () => jsonResponse({}, 500), false],
@@ -822,6 +853,7 @@ describe('sending a new request', () => {
 
     expect(server.creates()).toEqual([
       {
+        clientMutationId: expect.any(String),
         date: TODAY,
         time: '7:00 PM',
         duration: 90,
@@ -893,6 +925,67 @@ describe('sending a new request', () => {
     expect(ReservationsStore.getState().reservations.map((entry) => entry.id)).toEqual(['r9']);
     expect(screen.getByRole('button', { name: 'Open the form' })).toBeOnTheScreen();
     expect(screen.queryByText('Reservations list')).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, boolean]>([
+    ['goes on as after a success when the sync shows the booking', true],
+    ['stays open with its lines, enabled again, when the sync shows none', false],
+  ])('after an unreadable answer says it is checking, and %s', async (_, booked) => {
+    const sync = heldAnswer();
+    const made = { ...aReservation({ metafields: [] }), id: 'r9', date: TODAY, partySize: 2 };
+    mockFetch((request) => {
+      const { operationName } = operationOf(request);
+      if (operationName === 'GetAvailability')
+        return jsonResponse({ data: { venueAvailability: EVENING } });
+      if (operationName === 'CreateReservation')
+        return jsonResponse({ data: { reservationCreate: { reservation: { id: 9 } } } });
+      return sync.answer;
+    });
+    await openForm();
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    expect(
+      screen.getByText('Sorry, an error occurred while making your reservation.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Checking whether it went through…')).toBeOnTheScreen();
+    expect(isDisabled(submitButton())).toBe(true);
+
+    await act(async () =>
+      sync.release(jsonResponse({ data: { reservations: booked ? [made] : [] } })),
+    );
+    await settle();
+    expect(screen.queryByText('Checking whether it went through…')).not.toBeOnTheScreen();
+    if (booked) {
+      expect(screen.getByText('Reservations list')).toBeOnTheScreen();
+      expect(ReservationsStore.getState().reservations.map((r) => r.id)).toEqual(['r9']);
+    } else {
+      expect(
+        screen.getByText('Sorry, an error occurred while making your reservation.'),
+      ).toBeOnTheScreen();
+      expect(isDisabled(submitButton())).toBe(false);
+    }
+  });
+
+  it('lets a second form send the booking that a closed one left on its way, and shows its outcome', async () => {
+    const held = heldAnswer();
+    const server = serve({ save: () => held.answer });
+    await openForm();
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open the form' }));
+    await settle();
+    await nameGuest(0, 'Ann', 'Lee');
+    await pressSubmit();
+    // The same booking: the second press joins the first send instead of waiting for ever or booking twice.
+    expect(isDisabled(submitButton())).toBe(true);
+    await act(async () =>
+      held.release(jsonResponse({ data: { reservationCreate: answered({ id: 'r9' }) } })),
+    );
+    await settle();
+    expect(server.creates()).toHaveLength(1);
+    expect(screen.getByText('Reservations list')).toBeOnTheScreen();
   });
 
   it('writes nothing when the member signed out while the request was on its way', async () => {

@@ -22,12 +22,18 @@ import { TextInput } from '@/ui/TextInput';
 import { DurationChoices } from './DurationChoices';
 import { GuestRows } from './GuestRows';
 import { NextOpenDay } from './NextOpenDay';
-import { NOTES_COUNT_SHOWN_BELOW, notesTooLongText, type FormFailure } from './reserveForm';
+import {
+  CHECKING_LINE,
+  NOTES_COUNT_SHOWN_BELOW,
+  notesTooLongText,
+  type FormFailure,
+} from './reserveForm';
 import { useReserveForm } from './useReserveForm';
 
 export function ReserveScreen() {
   const insets = useSafeAreaInsets();
   const {
+    leaving,
     updating,
     goBack,
     permissions,
@@ -38,6 +44,7 @@ export function ReserveScreen() {
     form,
     dispatch,
     availability,
+    retryAvailability,
     timesSelectable,
     noTimes,
     nextOpenDay,
@@ -52,6 +59,8 @@ export function ReserveScreen() {
   // The day's "TONIGHT" and "TODAY" turn at midnight and at 04:00, also while the form stays open.
   const venueNow = useVenueDay(DATE_PICKER_TEXT_HOURS);
 
+  // A reloaded change whose request is no longer pending goes to the list; it is never a blank new request.
+  if (leaving) return null;
   const title = updating ? 'Update your request' : 'Make a reservation';
   const backButton = <BackButton onPress={goBack} />;
 
@@ -104,6 +113,7 @@ export function ReserveScreen() {
                   ? 'Please check your cell phone connection. '
                   : 'Sorry, an error occurred. '
               }
+              onRetry={retryAvailability}
             />
           ) : null}
           <AvailableTimes
@@ -157,10 +167,11 @@ export function ReserveScreen() {
 
           <BulletList items={terms} style={styles.terms} />
 
-          {form.outcome.status === 'failed' ? (
+          {form.outcome.status === 'failed' || form.outcome.status === 'checking' ? (
             <FailureLines
               failure={form.outcome.failure}
               text="Sorry, an error occurred while making your reservation."
+              checking={form.outcome.status === 'checking'}
             />
           ) : null}
           <ActionButton
@@ -198,11 +209,32 @@ function NotesLeft({ left, withGuestNames }: { left: number; withGuestNames: boo
   );
 }
 
-function FailureLines({ failure, text }: { failure: FormFailure; text: string }) {
+function FailureLines({
+  failure,
+  text,
+  checking = false,
+  onRetry,
+}: {
+  failure: FormFailure;
+  text: string;
+  // The answer could not be read: a sync is finding out whether the request went through.
+  checking?: boolean;
+  onRetry?: () => void;
+}) {
   return (
-    <View role="alert" style={styles.failure}>
-      <Text preset="error">{text}</Text>
-      <Text preset="errorDetail">{failure.message}</Text>
+    <View style={styles.failure}>
+      <View role="alert">
+        <Text preset="error">{text}</Text>
+        <Text preset="errorDetail">{failure.message}</Text>
+        {checking ? <Text preset="errorDetail">{CHECKING_LINE}</Text> : null}
+      </View>
+      {onRetry ? (
+        <PressableOpacity aria-label="Try again" onPress={onRetry} style={styles.retry}>
+          <Text preset="label" style={SharedStyles.underline}>
+            Try again
+          </Text>
+        </PressableOpacity>
+      ) : null}
     </View>
   );
 }
@@ -220,4 +252,5 @@ const styles = StyleSheet.create({
   names: { marginTop: 8 },
   terms: { marginTop: 12, marginBottom: 12 },
   failure: { marginBottom: 12 },
+  retry: { alignSelf: 'flex-start', paddingVertical: 8 },
 });

@@ -12,6 +12,8 @@ import { nowInVenue, parseVenueDay } from '@/lib/venueTime';
 import type { Reservation } from '@/stores/records';
 
 export const DEFAULT_PARTY_SIZE = 2;
+/** Shown beside the failure lines while a sync finds out whether an unreadable answer's request went through. */
+export const CHECKING_LINE = 'Checking whether it went through…';
 export const DEFAULT_TIME = '6:00 PM';
 const PLACEHOLDER: TimeCell = { time: '-' };
 export const placeholders = (count: number): TimeCell[] =>
@@ -24,8 +26,12 @@ export function formFailureText(failure: FormFailure): string {
   return `${failure.kind}: ${failure.message}`;
 }
 
+// `checking`: the answer could not be read, and a sync is finding out whether the request went through.
 export type Outcome =
-  { status: 'idle' } | { status: 'inFlight' } | { status: 'failed'; failure: FormFailure };
+  | { status: 'idle' }
+  | { status: 'inFlight' }
+  | { status: 'checking'; failure: FormFailure }
+  | { status: 'failed'; failure: FormFailure };
 
 // What the member asks for, and the form's own state around it.
 export interface FormState extends ReservationRequest {
@@ -46,6 +52,7 @@ export type FormAction =
   | { type: 'awaitingTimes' }
   | { type: 'timesAnswered'; times: readonly TimeCell[] }
   | { type: 'sent' }
+  | { type: 'checking'; failure: FormFailure }
   | { type: 'failed'; failure: FormFailure }
   | { type: 'succeeded' };
 
@@ -124,6 +131,8 @@ export function formReducer(state: FormState, action: FormAction): FormState {
     }
     case 'sent':
       return { ...state, outcome: { status: 'inFlight' } };
+    case 'checking':
+      return { ...state, outcome: { status: 'checking', failure: action.failure } };
     case 'failed':
       return { ...state, outcome: { status: 'failed', failure: action.failure } };
     case 'succeeded':

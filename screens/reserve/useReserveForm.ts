@@ -5,9 +5,17 @@ import { guestNamesComplete } from '@/lib/guestList';
 import { isBannerPeriod } from '@/lib/seasonal';
 import { currentActivityState, subscribeToActivityState } from '@/platform/activityState';
 import { showAlert } from '@/platform/alert';
+import { subscribeToOnline } from '@/platform/connectivity';
 import { reportMessage } from '@/platform/errorReporting';
+import {
+  editingFromHistory,
+  forgetEditingInHistory,
+  noteEditingInHistory,
+} from '@/platform/pageHistory';
 import { useRouteRequest } from '@/routes/routeRequests';
 import type { RootStackParamList } from '@/routes/types';
+import { hasStatus, type Reservation } from '@/stores/records';
+import { ReservationsStore } from '@/stores/reservations';
 import { UserStore, useUserStore } from '@/stores/user';
 import { VenueStore, useVenueStore } from '@/stores/venue';
 
@@ -34,10 +42,27 @@ import { useSaveReservation } from './useSaveReservation';
 /** The reservation form's state, its effects and its submit; the screen only lays them out. */
 export function useReserveForm() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Reserve'>>();
-  const reservation = params?.reservation;
-  const updating = reservation !== undefined;
   const navigation = useNavigation();
   const requestRoute = useRouteRequest();
+  // In a browser, a reload of an open edit form comes back with the address of a new request and no parameter: the
+  // page's history entry says which request it was changing.
+  const [reopened] = useState(() => (params?.reservation ? null : reopenedFromHistory()));
+  const reservation = params?.reservation ?? reopened?.reservation;
+  const updating = reservation !== undefined;
+  const leaving = reopened?.leave === true;
+  useEffect(() => {
+    if (leaving) requestRoute('Reservations');
+  }, [leaving, requestRoute]);
+  const editedId = reservation?.id;
+  useEffect(() => {
+    if (editedId !== undefined) noteEditingInHistory(editedId);
+    else if (!leaving) {
+      // The navigation may have moved onto an entry an edit form used before; once it has, this is a new request.
+      forgetEditingInHistory();
+      const later = setTimeout(forgetEditingInHistory, 0);
+      return () => clearTimeout(later);
+    }
+  }, [editedId, leaving]);
 
   const permissions = useUserStore((user) => ({
     allowed_1hr: user.hasPermission('allowed_1hr'),
@@ -119,6 +144,17 @@ export function useReserveForm() {
     });
   }, [asksForTimes, form.partySize, form.date, fetchAvailability]);
 
+  // Asks again with the form's current values: from the failure lines' "Try again", or when the network is back.
+  const askAgain = useCallback(() => {
+    const { partySize, date, time } = current.current;
+    fetchAvailability({ venueId: VenueStore.getState().id, partySize, date, time });
+  }, [fetchAvailability]);
+  const availabilityFailed = availability.failure !== null;
+  useEffect(() => {
+    if (!availabilityFailed) return;
+    return subscribeToOnline(askAgain);
+  }, [availabilityFailed, askAgain]);
+
   useEffect(() => {
     let last = currentActivityState();
     return subscribeToActivityState((state) => {
@@ -151,7 +187,8 @@ export function useReserveForm() {
 
   const time = sendableTime(form, availability);
   const notesLeft = notesCharactersLeft(form);
-  const operationInFlight = form.outcome.status === 'inFlight';
+  const operationInFlight =
+    form.outcome.status === 'inFlight' || form.outcome.status === 'checking';
   const busy = availability.inFlight || operationInFlight;
   const canSubmit = !busy && time !== null && notesLeft >= 0 && !tooLarge;
 
@@ -170,6 +207,7 @@ export function useReserveForm() {
   };
 
   return {
+    leaving,
     updating,
     goBack: () => navigation.goBack(),
     permissions,
@@ -180,6 +218,7 @@ export function useReserveForm() {
     form,
     dispatch,
     availability,
+    retryAvailability: askAgain,
     timesSelectable: form.timesAnswered && !availability.inFlight && !availability.failure,
     noTimes:
       form.timesAnswered &&
@@ -197,3 +236,14 @@ export function useReserveForm() {
 }
 
 export type ReserveForm = ReturnType<typeof useReserveForm>;
+
+// The request a reloaded edit form was changing, while it is still pending; otherwise the form is left for the list,
+// never shown as a blank new request.
+function reopenedFromHistory(): { reservation?: Reservation; leave: boolean } | null {
+  const id = editingFromHistory();
+  if (id === undefined) return null;
+  const stored = ReservationsStore.getState().find(id);
+  return stored && hasStatus(stored, 'pending')
+    ? { reservation: stored, leave: false }
+    : { leave: true };
+}

@@ -1,7 +1,12 @@
-import { useCallback, type Dispatch } from 'react';
+import { useCallback, useRef, type Dispatch } from 'react';
 import { useClient } from 'urql';
 
-import { createReservation, updateReservation } from '@/api/reservations';
+import {
+  bookingIntentFor,
+  createReservation,
+  updateReservation,
+  type BookingIntent,
+} from '@/api/reservations';
 import { reportMessage } from '@/platform/errorReporting';
 import type { Reservation } from '@/stores/records';
 
@@ -18,23 +23,37 @@ export function useSaveReservation({
   onSaved: () => void;
 }): (form: FormState) => void {
   const client = useClient();
+  // The booking this form pressed for: every later press for the same day, time and party is that booking again.
+  const intent = useRef<BookingIntent | undefined>(undefined);
   return useCallback(
     (form: FormState) => {
-      const saving = reservation
-        ? updateReservation(client, reservation, form)
-        : createReservation(client, form);
+      let saving;
+      if (reservation) saving = updateReservation(client, reservation, form);
+      else {
+        intent.current = bookingIntentFor(form, intent.current);
+        saving = createReservation(client, form, intent.current);
+      }
       dispatch({ type: 'sent' });
-      void saving.then((outcome) => {
+      void saving.then(async (outcome) => {
         if (outcome.ok) {
           dispatch({ type: 'succeeded' });
           onSaved();
-        } else if ('failure' in outcome) {
-          console.log('Error saving reservation:', outcome.failure);
-          reportMessage(`Reservation Error: ${formFailureText(outcome.failure)}`);
-          dispatch({ type: 'failed', failure: outcome.failure });
+          return;
         }
-        // A second press while the first is on its way sends nothing and changes nothing: the first one's
-        // outcome is what the form shows. An answer after a sign-out has nothing left to show.
+        // An answer after a sign-out has nothing left to show.
+        if (!('failure' in outcome)) return;
+        console.log('Error saving reservation:', outcome.failure);
+        reportMessage(`Reservation Error: ${formFailureText(outcome.failure)}`);
+        if (!outcome.checking) {
+          dispatch({ type: 'failed', failure: outcome.failure });
+          return;
+        }
+        dispatch({ type: 'checking', failure: outcome.failure });
+        const shown = await outcome.checking;
+        if (shown) {
+          dispatch({ type: 'succeeded' });
+          onSaved();
+        } else dispatch({ type: 'failed', failure: outcome.failure });
       });
     },
     [client, dispatch, onSaved, reservation],

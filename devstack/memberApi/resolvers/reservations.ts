@@ -2,7 +2,7 @@
 import { ownerKey, setMetafields, transaction, type StoredMetafield } from '../db';
 import { refuseBeyondPendingCap } from '../pendingCap';
 import { VENUE_ID } from '../seed';
-import { fail, requireMember, type ApiContext, type MemberRow } from './context';
+import { fail, LIMITS, requireMember, type ApiContext, type MemberRow } from './context';
 import { checkRequest, type ReservationParams } from './reservationRequest';
 import { metafieldsOf } from './scalars';
 
@@ -18,6 +18,7 @@ interface ReservationRow {
   party_size: number;
   created_at: string;
   updated_at: string;
+  client_mutation_id: string | null;
 }
 
 function reservationRecord(row: ReservationRow) {
@@ -61,13 +62,14 @@ function insertReservation(
   params: ReservationParams,
   metafields: StoredMetafield[],
   createdAt: string,
+  clientMutationId: string | null,
 ) {
   const stamp = context.now().toISOString();
   const { lastInsertRowid } = context.db
     .prepare(
       `INSERT INTO reservations (member_id, venue_id, date, arrival_time, duration, notes, status, party_size,
-         created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
+         created_at, updated_at, client_mutation_id)
+       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?)`,
     )
     .run(
       member.id,
@@ -79,9 +81,18 @@ function insertReservation(
       params.partySize,
       createdAt,
       stamp,
+      clientMutationId,
     );
   setMetafields(context.db, ownerKey('reservation', Number(lastInsertRowid)), metafields);
   return lastInsertRowid;
+}
+
+/** The member's row made under this key, if any: a create sent again (its answer was lost) is that same booking. */
+function rowForKey(context: ApiContext, member: MemberRow, key: string | null | undefined) {
+  if (!key) return undefined;
+  return context.db
+    .prepare('SELECT id FROM reservations WHERE member_id = ? AND client_mutation_id = ?')
+    .get(member.id, key) as { id: number } | undefined;
 }
 
 type Input<Params> = { input: { clientMutationId?: string | null; params: Params } };
@@ -107,14 +118,29 @@ export const reservationResolvers = {
       context: ApiContext,
     ) => {
       const member = requireMember(context, 'make_reservations');
+      const { params, clientMutationId: key } = args.input;
+      if (key !== undefined && key !== null && key.length > LIMITS.text)
+        fail('The clientMutationId is too long.', 'BAD_USER_INPUT');
+      // A repeat is answered before any check: the first request passed them, and its time may have gone since.
+      const first = rowForKey(context, member, key);
+      if (first) return payload(context, first.id, key);
       refuseBeyondPendingCap(context.db, member.id);
-      const { params } = args.input;
       if (params.venueId !== VENUE_ID) fail(`No venue ${params.venueId}.`, 'NOT_FOUND');
       const metafields = checkRequest(context, member, params);
-      const id = transaction(context.db, () =>
-        insertReservation(context, member, params, metafields, context.now().toISOString()),
+      const id = transaction(
+        context.db,
+        () =>
+          rowForKey(context, member, key)?.id ??
+          insertReservation(
+            context,
+            member,
+            params,
+            metafields,
+            context.now().toISOString(),
+            key ?? null,
+          ),
       );
-      return payload(context, id, args.input.clientMutationId);
+      return payload(context, id, key);
     },
 
     // The venue's booking system replaces a changed request with a new one, so the answer carries a new id.
@@ -133,7 +159,15 @@ export const reservationResolvers = {
           .prepare('DELETE FROM metafields WHERE owner = ?')
           .run(ownerKey('reservation', old.id));
         context.db.prepare('DELETE FROM reservations WHERE id = ?').run(old.id);
-        return insertReservation(context, member, args.input.params, metafields, old.created_at);
+        // The new row carries the first request's key, so a create sent again under it finds the changed row.
+        return insertReservation(
+          context,
+          member,
+          args.input.params,
+          metafields,
+          old.created_at,
+          old.client_mutation_id,
+        );
       });
       return payload(context, id, args.input.clientMutationId);
     },
