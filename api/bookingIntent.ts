@@ -3,7 +3,8 @@
 // does not, the ids known before the first press tell a row that the lost request made from the rows already there.
 import type { DateTime } from 'luxon';
 
-import { formattedDate } from '@/lib/venueTime';
+// The venue's day through Intl: the data sync reads this module at start-up, before the date library loads.
+import { venueDayOf } from '@/lib/venueClock';
 import { randomId } from '@/platform/randomId';
 import type { Reservation } from '@/stores/records';
 import { ReservationsStore, type BookingIntent } from '@/stores/reservations';
@@ -16,7 +17,7 @@ interface Asked {
 
 function sameBooking(intent: BookingIntent, asked: Asked): boolean {
   return (
-    intent.date === formattedDate(asked.date) &&
+    intent.date === venueDayOf(asked.date) &&
     intent.time === asked.time &&
     intent.partySize === asked.partySize
   );
@@ -37,7 +38,7 @@ export function intentFor(asked: Asked, held?: BookingIntent): BookingIntent {
   if (stored && sameBooking(stored, asked)) return stored;
   const intent: BookingIntent = {
     key: randomId(),
-    date: formattedDate(asked.date),
+    date: venueDayOf(asked.date),
     time: asked.time,
     partySize: asked.partySize,
     knownIds: store.reservations.map((reservation) => reservation.id),
