@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { member, openSignedIn, withPage } from './app';
-import { EXPORT_DIR } from './harness';
+import { exportScripts } from './harness';
 
 const SHEET_SHARE = 0.18;
 
@@ -91,17 +89,7 @@ test('the sheet opens on the first press while its code is still on the way', as
 });
 
 test('the sheet library stays out of the start-up script, and no gesture or animation library is shipped', () => {
-  const page = fs.readFileSync(path.join(EXPORT_DIR, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(([, src]) => src);
-  assert.ok(scripts.length > 0);
-  const read = (file: string) => fs.readFileSync(path.join(EXPORT_DIR, file), 'utf8');
-  const startUp = scripts.map(read).join('');
-  const chunkDir = '_expo/static/js/web';
-  const later = fs
-    .readdirSync(path.join(EXPORT_DIR, chunkDir))
-    .filter((name) => name.endsWith('.js') && !scripts.includes(`/${chunkDir}/${name}`))
-    .map((name) => read(path.join(chunkDir, name)))
-    .join('');
+  const { startUp, later } = exportScripts();
   // The id of the sheet library's content marker is in a chunk that loads later, so its absence from start-up
   // means something.
   const sheetMarker = 'swm-bottom-sheet-content-height-marker';

@@ -89,6 +89,21 @@ export function exportWeb(
   });
 }
 
+/** The export's JavaScript: what index.html loads before the first screen, and every chunk that loads later. */
+export function exportScripts(outputDir = EXPORT_DIR): { startUp: string; later: string } {
+  const page = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(([, src]) => src);
+  if (scripts.length === 0) throw new Error(`index.html in ${outputDir} loads no script.`);
+  const read = (file: string) => fs.readFileSync(path.join(outputDir, file), 'utf8');
+  const chunkDir = '_expo/static/js/web';
+  const later = fs
+    .readdirSync(path.join(outputDir, chunkDir))
+    .filter((name) => name.endsWith('.js') && !scripts.includes(`/${chunkDir}/${name}`))
+    .map((name) => read(path.join(chunkDir, name)))
+    .join('');
+  return { startUp: scripts.map(read).join(''), later };
+}
+
 /** The settings a web export carries, read from the app config that the bundle embeds for expo-constants. */
 export function exportedSettings(outputDir: string): Record<string, unknown> {
   const bundleDir = path.join(outputDir, '_expo', 'static', 'js', 'web');

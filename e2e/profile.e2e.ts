@@ -8,7 +8,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { fullName } from '@/devstack/members';
 
 import { alertDialog, member, openApp, openSignedIn, withPage } from './app';
-import { EXPORT_DIR, expectNoSeriousA11yViolations, harness, signInThroughPage } from './harness';
+import {
+  EXPORT_DIR,
+  expectNoSeriousA11yViolations,
+  exportScripts,
+  harness,
+  signInThroughPage,
+} from './harness';
 
 const PROFILE_SCREEN = { include: '[data-testid="profile-screen"]' };
 const COUNTRY_SHEET = { include: '[data-testid="country-sheet"]' };
@@ -168,12 +174,7 @@ test('sign-out through the confirmation returns to the sign-in screen', () =>
   }));
 
 test('the phone metadata and the country list stay out of the start-up script', () => {
-  const page = fs.readFileSync(path.join(EXPORT_DIR, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map(([, src]) => src);
-  assert.ok(scripts.length > 0);
-  const startUp = scripts
-    .map((src) => fs.readFileSync(path.join(EXPORT_DIR, src), 'utf8'))
-    .join('');
+  const { startUp } = exportScripts();
   // A key of libphonenumber's metadata and a country name.
   for (const marker of ['country_calling_codes', 'Ascension Island']) {
     assert.equal(startUp.includes(marker), false, `${marker} is in the start-up script`);

@@ -6,7 +6,14 @@ import { test } from 'node:test';
 
 import { envName } from '@/config/resolveSettings';
 
-import { EXPORT_DIR, exportedSettings, exportEnvironment, exportWeb, harness } from './harness';
+import {
+  EXPORT_DIR,
+  exportedSettings,
+  exportEnvironment,
+  exportScripts,
+  exportWeb,
+  harness,
+} from './harness';
 
 // The run's own export was built a moment ago with the stack's address; Metro's cache still holds its modules.
 test('a web export built after a change of a setting carries the new value without clearing the cache', async () => {
@@ -25,4 +32,12 @@ test('a web export built after a change of a setting carries the new value witho
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });
   }
+});
+
+test('the date library stays out of the start-up script', () => {
+  const { startUp, later } = exportScripts();
+  // Luxon's name for an unusable date: the reservation form's chunk has it, the first screen must not.
+  const marker = 'Invalid DateTime';
+  assert.ok(later.includes(marker), `${marker} is in no chunk`);
+  assert.equal(startUp.includes(marker), false, `${marker} is in the start-up script`);
 });
