@@ -309,8 +309,11 @@ async function cancel(run: Run, action: Action): Promise<void> {
 async function reload(run: Run, action: Action): Promise<void> {
   applyFault('', action.fault);
   await run.page.reload();
+  // A reload where a form stood open rightly opens that form again, over the tab bar.
   await run.page
     .getByRole('tab', { name: 'Reservations', exact: true })
+    .or(run.page.getByTestId('reserve-screen'))
+    .first()
     .waitFor({ timeout: 30_000 });
 }
 
