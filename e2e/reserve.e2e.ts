@@ -244,6 +244,27 @@ test('after a failed availability query no time can be chosen and "Make reservat
     }
   }));
 
+test('after a failed availability query, "Try again" by keyboard asks again and offers the times', () =>
+  withPage(openSignedIn(MAYA), async (page) => {
+    const { stack } = harness();
+    try {
+      stack.failWith500();
+      await page.getByRole('button', { name: 'Reserve new reservation' }).click();
+      await page.getByText('Please check your cell phone connection.').waitFor({ timeout: 15_000 });
+      const retry = page.getByRole('button', { name: 'Try again', exact: true });
+      await expectNoSeriousA11yViolations(page, FORM);
+
+      stack.failWith500(false);
+      await retry.focus();
+      await page.keyboard.press('Enter');
+      await chosenTime(page).waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByText('Please check your cell phone connection.').count(), 0);
+      assert.equal(await retry.count(), 0);
+    } finally {
+      stack.resetFaults();
+    }
+  }));
+
 test('notes longer than the server takes are cut where the sent notes fit, and the request goes through', () =>
   withPage(openSignedIn(MAYA), async (page) => {
     const before = latestReservationOf(MAYA.id)?.id ?? 0;
