@@ -21,6 +21,9 @@ jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: 
 // The push library takes Jest for Expo Go and warns on load; the home screen's push registration is tested on its own.
 jest.mock('@/platform/push', () => require('@/test/mocks/platform/push'));
 jest.mock('@/platform/notificationTaps', () => ({ useLastNotificationTap: () => null }));
+jest.mock('@/platform/reminderNotifications', () =>
+  require('@/test/mocks/platform/reminderNotifications'),
+);
 // expo-linking cannot build the app's own URLs without a native build's scheme, which Jest lacks.
 jest.mock('@/platform/authSession', () => ({
   makeRedirectUri: () => 'faw://faw-auth-session',

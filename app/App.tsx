@@ -15,6 +15,7 @@ import { StatusBar } from '@/platform/statusBar';
 
 import { syncOnWebLaunch } from './launchSync';
 import { followPageTitles } from './pageTitle';
+import { followReminders } from './reminders';
 import { SafeAreaRoot } from './RootProviders';
 import { Splash } from './Splash';
 import { startSyncTriggers } from './syncTriggers';
@@ -25,6 +26,7 @@ initErrorReporting({ dsn: settings.errorReportingDsn, release: releaseString() }
 const operationClient = createOperationClient();
 startSyncTriggers();
 followPageTitles();
+followReminders();
 
 function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();

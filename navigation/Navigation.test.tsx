@@ -396,6 +396,32 @@ describe('notification taps', () => {
     expect(console.log).not.toHaveBeenCalledWith(NO_PAYLOAD_LINE);
   });
 
+  it.each([
+    ['started the app', true],
+    ['came while it ran', false],
+  ])('opens the reservations for a reminder tap that %s', async (_, atLaunch) => {
+    const reminderTap = { data: { reservationReminder: 'r1' }, isDefaultAction: true };
+    storeMember();
+    jest.mocked(useLastNotificationTap).mockReturnValue(atLaunch ? reminderTap : null);
+    await renderApp();
+    if (!atLaunch) {
+      expect(currentRoute()).not.toBe('Reservations');
+      jest.mocked(useLastNotificationTap).mockReturnValue(reminderTap);
+      await screen.rerender(<Navigation />);
+      await settle();
+    }
+    expect(currentRoute()).toBe('Reservations');
+    expect(openBrowserPage).not.toHaveBeenCalled();
+  });
+
+  it('leaves a reminder tap on the sign-in screen where it is', async () => {
+    jest
+      .mocked(useLastNotificationTap)
+      .mockReturnValue({ data: { reservationReminder: 'r1' }, isDefaultAction: true });
+    await renderApp();
+    expect(rootRoutes()).toEqual(['Login']);
+  });
+
   it('notes that there is nothing to handle, then handles a later tap', async () => {
     jest.mocked(useLastNotificationTap).mockReturnValue(null);
     await renderApp();

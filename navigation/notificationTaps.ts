@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { SystemColors } from '@/constants/Palette';
 import { openBrowserPage } from '@/platform/browser';
 import { useLastNotificationTap, type NotificationTap } from '@/platform/notificationTaps';
+import { REMINDER_DATA_KEY } from '@/platform/notificationTapTypes';
+import { requestRoute, whenNavigationReady } from '@/routes/navigationRef';
 
 export const NO_PAYLOAD_LINE = 'No notification payload to handle';
 
@@ -22,6 +24,11 @@ function webPageUrl(value: unknown): string | undefined {
 }
 
 export function handleNotificationTap(tap: NotificationTap | null): void {
+  // A reservation reminder opens the reservations; signed out there are none to open, and the request does nothing.
+  if (tap?.isDefaultAction && typeof tap.data[REMINDER_DATA_KEY] === 'string') {
+    whenNavigationReady(() => requestRoute('Reservations'));
+    return;
+  }
   const url = webPageUrl(tap?.data.url);
   if (tap?.isDefaultAction && url) {
     // A page that fails to open is not reported.

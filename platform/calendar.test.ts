@@ -16,9 +16,11 @@ jest.mock('expo-file-system/legacy', () => ({
 const EVENT: CalendarHandOff = {
   title: 'Far And Wide: table for 4',
   location: '48 Harbor Lane',
+  notes: 'Party of 4.\nStatus: confirmed.',
   start: new Date('2024-06-14T23:00:00Z'),
   end: new Date('2024-06-15T00:30:00Z'),
   timeZone: 'America/Chicago',
+  reminderMinutesBefore: 120,
   ics: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n',
   fileName: 'reservation-r1.ics',
 };
@@ -44,9 +46,11 @@ describe('adding to the calendar on a phone', () => {
     expect(Calendar.createEventInCalendarAsync).toHaveBeenCalledWith({
       title: EVENT.title,
       location: EVENT.location,
+      notes: 'Party of 4.\nStatus: confirmed.',
       startDate: EVENT.start,
       endDate: EVENT.end,
       timeZone: 'America/Chicago',
+      alarms: [{ relativeOffset: -120 }],
     });
     expect(share).not.toHaveBeenCalled();
   });

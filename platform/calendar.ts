@@ -14,9 +14,12 @@ export async function addToCalendar(event: CalendarHandOff): Promise<CalendarOut
       const result = await Calendar.createEventInCalendarAsync({
         title: event.title,
         location: event.location,
+        notes: event.notes,
         startDate: event.start,
         endDate: event.end,
         timeZone: event.timeZone,
+        // The same reminder as the calendar file's, counted back from the start.
+        alarms: [{ relativeOffset: -event.reminderMinutesBefore }],
       });
       return result.action === 'canceled' ? 'dismissed' : 'added';
     } catch (error) {

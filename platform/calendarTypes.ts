@@ -2,9 +2,12 @@
 export type CalendarHandOff = {
   title: string;
   location: string;
+  // The party, the guests and the status.
+  notes: string;
   start: Date;
   end: Date;
   timeZone: string;
+  reminderMinutesBefore: number;
   ics: string;
   fileName: string;
 };

@@ -26,6 +26,8 @@ import type * as NotificationTaps from './notificationTaps';
 import type * as NotificationTapsWeb from './notificationTaps.web';
 import type * as Push from './push';
 import type * as PushWeb from './push.web';
+import type * as ReminderNotifications from './reminderNotifications';
+import type * as ReminderNotificationsWeb from './reminderNotifications.web';
 import type * as Share from './share';
 import type * as ShareWeb from './share.web';
 import type * as Storage from './storage';
@@ -48,6 +50,7 @@ export type WebTwins = [
   Offers<typeof NotificationTapsWeb, typeof NotificationTaps>,
   Offers<typeof NotificationsWeb, typeof Notifications>,
   Offers<typeof PushWeb, typeof Push>,
+  Offers<typeof ReminderNotificationsWeb, typeof ReminderNotifications>,
   Offers<typeof ShareWeb, typeof Share>,
   Offers<typeof StorageWeb, typeof Storage>,
   Offers<typeof UncaughtErrorsWeb, typeof UncaughtErrors>,

@@ -28,6 +28,7 @@ import { TextInput } from '@/ui/TextInput';
 
 import { DeleteAccount } from './DeleteAccount';
 import { ERROR_MESSAGES, type ErrorKey } from './profileErrors';
+import { RemindersSwitch } from './RemindersSwitch';
 import { useBillingUrl } from './useBillingUrl';
 import { useProfileForm } from './useProfileForm';
 
@@ -194,6 +195,7 @@ export function ProfileScreen() {
             </View>
           ) : null}
         </View>
+        <RemindersSwitch />
 
         <PressableOpacity
           aria-label="Sign Out"

@@ -106,6 +106,8 @@ describe('add to calendar from a row', () => {
       fileName: 'reservation-r1.ics',
       start: new Date('2024-06-14T23:00:00Z'),
       end: new Date('2024-06-15T00:30:00Z'),
+      notes: 'Party of 4.\nStatus: confirmed.',
+      reminderMinutesBefore: 120,
     });
     expect(handOff.ics).toContain('DTSTART;TZID=America/Chicago:20240614T180000');
     expect(showAlert).not.toHaveBeenCalled();

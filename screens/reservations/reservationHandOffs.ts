@@ -57,9 +57,11 @@ export async function addReservationToCalendar(reservation: Reservation): Promis
     const outcome = await addToCalendar({
       title: event.title,
       location: event.location,
+      notes: event.description,
       start: event.start.toJSDate(),
       end: event.end.toJSDate(),
       timeZone: VENUE_TIME_ZONE,
+      reminderMinutesBefore: event.reminderMinutesBefore,
       ics: buildIcs(event),
       fileName: icsFileName(reservation.id),
     });
