@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Emoji, emojiNamed } from './Emoji';
+import { Palette } from '@/constants/Palette';
+import * as flagEmoji from '@/platform/flagEmoji';
+
+import { Emoji, emojiNamed, lettersInPlaceOf } from './Emoji';
 
 describe('Emoji', () => {
   it.each(['flag-mx', ':flag-mx:', 'FLAG-MX'])('draws the flag named %s', async (name) => {
@@ -37,4 +40,42 @@ describe('Emoji', () => {
       expect(screen.getByTestId('unknown')).toHaveTextContent('');
     },
   );
+});
+
+describe('Emoji where the system cannot draw flags', () => {
+  beforeEach(() => jest.spyOn(flagEmoji, 'canDrawFlagEmoji').mockReturnValue(false));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['flag-mx', 'MX'],
+    [':flag-us:', 'US'],
+    ['FLAG-gb', 'GB'],
+  ])('draws %s as the letters %s, readable on any background', async (name, letters) => {
+    await render(<Emoji name={name} style={{ color: 'red', fontSize: 18 }} testID="flag" />);
+    expect(screen.getByTestId('flag')).toHaveTextContent(letters, { exact: true });
+    expect(screen.getByTestId('flag')).toHaveStyle({
+      color: Palette.white,
+      backgroundColor: Palette.graniteGray,
+      fontSize: 12,
+    });
+    expect(lettersInPlaceOf(name)).toBe(letters);
+  });
+
+  it('draws the letters it is given instead, none included', async () => {
+    await render(<Emoji name="flag-mx" lettersShown="" testID="flag" />);
+    expect(screen.getByTestId('flag')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('flag')).toHaveStyle({ backgroundColor: Palette.graniteGray });
+  });
+
+  it('still draws nothing, and names no letters, for a name that is no flag', async () => {
+    await render(<Emoji name="thumbsup" testID="unknown" />);
+    expect(screen.getByTestId('unknown')).toHaveTextContent('', { exact: true });
+    expect(lettersInPlaceOf('thumbsup')).toBeNull();
+  });
+});
+
+describe('Emoji where the system draws flags', () => {
+  it('names no letters in place of a flag', () => {
+    expect(lettersInPlaceOf('flag-us')).toBeNull();
+  });
 });

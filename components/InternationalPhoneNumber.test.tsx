@@ -4,6 +4,7 @@ import { useColorScheme, View } from 'react-native';
 
 import { PickerColors } from '@/constants/PickerColors';
 import { buildCountryList, filterCountries, getCountryList } from '@/lib/countryList';
+import * as flagEmoji from '@/platform/flagEmoji';
 import { Text } from '@/ui/Text';
 
 import { emojiNamed } from './Emoji';
@@ -310,6 +311,40 @@ describe('InternationalPhoneNumber', () => {
     expect(row).toHaveStyle({ backgroundColor: look.background, height: 35 });
     expect(within(row).getByText('Mexico')).toHaveStyle({ color: look.rowText });
     expect(within(row).getByText(emojiNamed(':flag-mx:')!)).toBeOnTheScreen();
+  });
+});
+
+describe('InternationalPhoneNumber where the system cannot draw flags', () => {
+  beforeEach(() => jest.spyOn(flagEmoji, 'canDrawFlagEmoji').mockReturnValue(false));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the country letters on the button and in the rows, and names each with them', async () => {
+    await renderLoaded();
+    const button = screen.getByTestId('country-button');
+    expect(button).toHaveAccessibleName('Country: United States, US +1. Change country');
+    expect(within(button).getByText('US')).toBeOnTheScreen();
+    expect(within(button).queryByText(emojiNamed('flag-us')!)).not.toBeOnTheScreen();
+
+    await openSheet();
+    await search('united k');
+    expect(rowNames()).toEqual(['GB, United Kingdom +44']);
+    const row = within(sheet()).getByRole('button', { name: 'GB, United Kingdom +44' });
+    expect(within(row).getByText('GB')).toBeOnTheScreen();
+    await fireEvent.press(row);
+    expect(screen.getByTestId('country-button')).toHaveAccessibleName(
+      'Country: United Kingdom, GB +44. Change country',
+    );
+  });
+
+  it('shows no letters while no country is chosen', async () => {
+    await render(<Parent defaultCountry="ZZ" />);
+    await openSheet();
+    await search('mexico');
+    // The list has arrived, and holds Mexico under its letters.
+    await within(sheet()).findByRole('button', { name: 'MX, Mexico +52' });
+    const button = screen.getByRole('button', { name: 'Country: none chosen. Choose country' });
+    expect(within(button).queryByText('MX')).not.toBeOnTheScreen();
+    expect(within(button).queryByText(emojiNamed('flag-mx')!)).not.toBeOnTheScreen();
   });
 });
 

@@ -9,7 +9,7 @@ import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 
-import { Emoji } from './Emoji';
+import { Emoji, lettersInPlaceOf } from './Emoji';
 import { Glyph } from './Glyph';
 import { SearchPicker, usePickerLook, type SearchPickerHandle } from './SearchPicker';
 
@@ -163,12 +163,14 @@ export function InternationalPhoneNumber({
 
   const callingCode = selected?.callingCode ?? '';
   const countries = data?.countries ?? [];
+  // Letters drawn in place of a flag are part of the control's name, where they stand on it.
+  const buttonLetters = selected ? lettersInPlaceOf(selected.flag) : null;
   return (
     <View style={[styles.row, SharedStyles.textInput]}>
       <PressableOpacity
         aria-label={
           selected
-            ? `Country: ${selected.name}, +${callingCode}. Change country`
+            ? `Country: ${selected.name}, ${buttonLetters ? `${buttonLetters} ` : ''}+${callingCode}. Change country`
             : 'Country: none chosen. Choose country'
         }
         aria-haspopup="dialog"
@@ -176,7 +178,12 @@ export function InternationalPhoneNumber({
         style={styles.countryButton}
         testID="country-button"
       >
-        <Emoji name={selected?.flag ?? NO_COUNTRY_FLAG} style={styles.flag} />
+        {/* No country's letters while none is chosen: they would name a country that is not. */}
+        <Emoji
+          name={selected?.flag ?? NO_COUNTRY_FLAG}
+          lettersShown={selected ? undefined : ''}
+          style={styles.flag}
+        />
         <Glyph name="chevron-down" size={10} color={Palette.white} />
         <View style={styles.divider} />
         <Text preset="input">+{callingCode}</Text>
@@ -205,7 +212,7 @@ export function InternationalPhoneNumber({
         testID="country-sheet"
         renderItem={(entry) => (
           <PressableOpacity
-            aria-label={entry.label}
+            aria-label={rowName(entry)}
             onPress={() => pick(entry)}
             style={[styles.countryRow, { backgroundColor: look.background }]}
           >
@@ -221,6 +228,11 @@ export function InternationalPhoneNumber({
       />
     </View>
   );
+}
+
+function rowName(entry: CountryEntry): string {
+  const letters = lettersInPlaceOf(entry.flag);
+  return letters ? `${letters}, ${entry.label}` : entry.label;
 }
 
 function countryEntryOf(

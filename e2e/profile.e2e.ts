@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { fullName } from '@/devstack/members';
 
 import { alertDialog, member, openApp, openSignedIn, withPage } from './app';
+import { countryNames } from './countryNames';
 import {
   EXPORT_DIR,
   expectNoSeriousA11yViolations,
@@ -71,15 +72,18 @@ test('the incomplete member completes the phone number and "Continue" leads to t
         .waitFor();
       assert.equal(await proceed.getAttribute('aria-disabled'), 'true');
 
-      const countryButton = page.getByRole('button', { name: /^Country: United States, \+1\b/ });
+      const names = await countryNames(page);
+      const countryButton = await names.chosen('United States', 'US', '1');
       await countryButton.click();
       const sheet = page.getByTestId('country-sheet');
       await sheet.getByText('Select Country', { exact: true }).waitFor({ timeout: 5_000 });
       await page.waitForTimeout(400);
       await expectNoSeriousA11yViolations(page, COUNTRY_SHEET);
       await sheet.getByLabel('Search', { exact: true }).fill('cAnAdA');
-      await sheet.getByRole('button', { name: 'Canada +1', exact: true }).click();
-      await page.getByRole('button', { name: /^Country: Canada, \+1\b/ }).waitFor();
+      await sheet
+        .getByRole('button', { name: names.row('Canada', 'CA', '1'), exact: true })
+        .click();
+      await names.chosen('Canada', 'CA', '1');
 
       const phone = page.getByLabel('Phone', { exact: true });
       await phone.fill('416 555 0142');
@@ -193,9 +197,7 @@ test('a saved Mexican number comes back in Mexico, and one changed digit is save
     try {
       await openProfileTab(page);
       const phone = page.getByLabel('Phone', { exact: true });
-      await page
-        .getByRole('button', { name: /^Country: Mexico, \+52\b/ })
-        .waitFor({ timeout: 15_000 });
+      await (await countryNames(page)).chosen('Mexico', 'MX', '52');
       assert.equal(await phone.inputValue(), '55 1234 5678');
 
       await phone.fill('55 1234 5679');
@@ -206,9 +208,7 @@ test('a saved Mexican number comes back in Mexico, and one changed digit is save
       await page.reload();
       await page.getByText(`Welcome, ${maya.firstName}.`).waitFor({ timeout: 30_000 });
       await openProfileTab(page);
-      await page
-        .getByRole('button', { name: /^Country: Mexico, \+52\b/ })
-        .waitFor({ timeout: 15_000 });
+      await (await countryNames(page)).chosen('Mexico', 'MX', '52');
       assert.equal(await phone.inputValue(), '55 1234 5679');
       assert.deepEqual(errors.messages, []);
     } finally {
@@ -288,7 +288,8 @@ test('the country sheet lists countries by name, finds the United Kingdom by "44
   const errors = uncaughtErrors();
   return withPage(openSignedIn(member('complete'), errors.watch), async (page) => {
     await openProfileTab(page);
-    await page.getByRole('button', { name: /^Country: United States, \+1\b/ }).click();
+    const names = await countryNames(page);
+    await (await names.chosen('United States', 'US', '1')).click();
     const sheet = page.getByTestId('country-sheet');
     await sheet.getByText('Select Country', { exact: true }).waitFor({ timeout: 5_000 });
     const rows = sheet.getByRole('button', { name: / \+\d+$/ });
@@ -296,19 +297,31 @@ test('the country sheet lists countries by name, finds the United Kingdom by "44
     const firstRows = await rows.evaluateAll((nodes) =>
       nodes.slice(0, 4).map((node) => node.getAttribute('aria-label')),
     );
-    assert.deepEqual(firstRows, ['Afghanistan +93', 'Aland +358', 'Albania +355', 'Algeria +213']);
+    assert.deepEqual(firstRows, [
+      names.row('Afghanistan', 'AF', '93'),
+      names.row('Aland', 'AX', '358'),
+      names.row('Albania', 'AL', '355'),
+      names.row('Algeria', 'DZ', '213'),
+    ]);
+    await expectNoSeriousA11yViolations(page, COUNTRY_SHEET);
 
     const search = sheet.getByLabel('Search', { exact: true });
     await search.fill('44');
-    await sheet.getByRole('button', { name: 'United Kingdom +44', exact: true }).waitFor();
+    await sheet
+      .getByRole('button', { name: names.row('United Kingdom', 'GB', '44'), exact: true })
+      .waitFor();
     await search.fill('+44');
-    await sheet.getByRole('button', { name: 'United Kingdom +44', exact: true }).waitFor();
+    await sheet
+      .getByRole('button', { name: names.row('United Kingdom', 'GB', '44'), exact: true })
+      .waitFor();
     // Leaving the search field threw on every blur before.
     await search.blur();
     await search.focus();
     await page.keyboard.press('Tab');
-    await sheet.getByRole('button', { name: 'United Kingdom +44', exact: true }).click();
-    await page.getByRole('button', { name: /^Country: United Kingdom, \+44\b/ }).waitFor();
+    await sheet
+      .getByRole('button', { name: names.row('United Kingdom', 'GB', '44'), exact: true })
+      .click();
+    await names.chosen('United Kingdom', 'GB', '44');
     const phone = page.getByLabel('Phone', { exact: true });
     await phone.fill('07400 123456');
     await phone.blur();

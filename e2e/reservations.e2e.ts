@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { alertDialog, member, openSignedIn, withPage } from './app';
+import { alertDialog, atInstant, member, openSignedIn, withPage } from './app';
 import { expectNoSeriousA11yViolations, harness } from './harness';
+import { chosenTime, dayWithTimes, partySize, venueNow } from './reserveSteps';
 
 const LIST = { include: '[data-testid="reservations-screen"]' };
 
@@ -85,3 +86,49 @@ test('a pending request is cancelled after the confirmation and moves to the clo
       db.prepare("UPDATE reservations SET status = 'pending' WHERE id = ?").run(pending[0].id);
     }
   }));
+
+// 3:00 PM on a Monday in the venue's zone: the venue is closed today, so booking again has to find the next day.
+const CLOSED_MONDAY = new Date('2027-01-18T21:00:00Z');
+
+test('"Book again" on a declined party opens a new request with its party, length and guests, on the next day with times', () =>
+  atInstant(CLOSED_MONDAY, () =>
+    withPage(openSignedIn(member('complete')), async (page) => {
+      await openReservations(page);
+      const declined = page.getByRole('group', { name: /^Party of 7 at 9:30pm/ });
+      await declined.getByRole('button', { name: /^Details of / }).click();
+      const detail = page.getByTestId('reservation-detail');
+      await detail.waitFor({ timeout: 15_000 });
+      await expectNoSeriousA11yViolations(page, { include: '[data-testid="reservation-detail"]' });
+      await detail.getByRole('button', { name: 'Book again', exact: true }).click();
+
+      await page.getByRole('heading', { name: 'Make a reservation' }).waitFor({ timeout: 15_000 });
+      assert.equal(await detail.count(), 0);
+      const today = venueNow().startOf('day');
+      const expected = dayWithTimes(0, 7);
+      assert.ok(expected > today, 'the pinned Monday offers no time');
+      const named = expected.setLocale('en-US');
+      await page
+        .getByText(`${named.toFormat('EEEE, MMM d')} is the first day with times for 7 people.`)
+        .waitFor({ timeout: 20_000 });
+      await page
+        .getByRole('button', {
+          name: `Choose a day: ${named.toFormat('EEEE MMM d').toUpperCase()}`,
+        })
+        .waitFor();
+      await chosenTime(page).waitFor({ timeout: 15_000 });
+      await partySize(page, '7 People').waitFor();
+      assert.equal(
+        await page.getByRole('radio', { name: '1.5 hours' }).getAttribute('aria-checked'),
+        'true',
+      );
+      const firstNames = await page
+        .getByLabel("Your guest's first name")
+        .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+      assert.deepEqual(firstNames, ['Ana', 'Ben', 'Cleo', 'Dev', 'Eli', 'Fay']);
+      assert.equal(await page.getByLabel("Your guest's last name").first().inputValue(), 'Silva');
+      assert.equal(await page.getByLabel("Notes for the maitre d'").inputValue(), '');
+      // The address stays the link of a new request.
+      assert.match(new URL(page.url()).pathname, /\/link\/new-reservation$/);
+      await expectNoSeriousA11yViolations(page, { include: '[data-testid="reserve-screen"]' });
+    }),
+  ));

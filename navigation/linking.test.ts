@@ -59,6 +59,11 @@ describe('the address a browser shows', () => {
     ['a new request', '/link/new-reservation', reserve()],
     // The reservation to edit stays in memory; as text it would read "[object Object]".
     ['a reservation to edit', '/link/new-reservation', reserve({ reservation: aReservation() })],
+    [
+      'a reservation booked again',
+      '/link/new-reservation',
+      reserve({ bookAgain: { partySize: 3, duration: 90, guestList: [] } }),
+    ],
   ])('for %s is %s', (_, address, state) => {
     expect(getPathFromState(state, linkPaths('link'))).toBe(address);
   });
@@ -92,6 +97,7 @@ describe('hostile links', () => {
     '',
     '?reservation=%7B%22id%22%3A%22r1%22%7D',
     '?reservation[id]=r1',
+    '?bookAgain=%7B%22partySize%22%3A7%7D',
     '?screen=Profile',
     '?incompleteProfile=true',
     '#events',
@@ -110,10 +116,12 @@ describe('hostile links', () => {
           const state = getStateFromPath(path, linkPaths(rootPath));
           for (const route of state?.routes ?? []) {
             expect(REACHABLE.has(route.name)).toBe(true);
-            // Query fields pass through as parameters, but never a reservation for the form to edit.
-            expect(
-              (route.params as { reservation?: unknown } | undefined)?.reservation,
-            ).toBeUndefined();
+            // Query fields pass through as parameters, but never a reservation for the form to edit or values
+            // for it to book again.
+            const params = route.params as
+              { reservation?: unknown; bookAgain?: unknown } | undefined;
+            expect(params?.reservation).toBeUndefined();
+            expect(params?.bookAgain).toBeUndefined();
             expect(TABS.has(route.state?.routes.at(-1)?.name)).toBe(true);
           }
         }),

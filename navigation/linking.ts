@@ -31,10 +31,13 @@ export function linkPaths(rootPath?: string): LinkingOptions<RootStackParamList>
       Reserve: {
         path: 'new-reservation',
         // A link only ever opens a new request: nothing from outside becomes the reservation to edit.
-        parse: { reservation: () => undefined },
-        // The reservation to edit travels in memory only; a browser's address would show
-        // "[object Object]". A parameter whose text is undefined is left out of the address.
-        stringify: { reservation: () => undefined as unknown as string },
+        parse: { reservation: () => undefined, bookAgain: () => undefined },
+        // The reservation to edit and the values to book again travel in memory only; a browser's address would
+        // show "[object Object]". A parameter whose text is undefined is left out of the address.
+        stringify: {
+          reservation: () => undefined as unknown as string,
+          bookAgain: () => undefined as unknown as string,
+        },
       },
     },
   };

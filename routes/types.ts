@@ -1,6 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { GuestList } from '@/lib/guestList';
 import type { Reservation } from '@/stores/records';
+
+/** What a new request takes over from a reservation it books again; the form decides what it may keep. */
+export interface BookAgain {
+  partySize: number | null;
+  duration: number | null;
+  guestList: GuestList;
+}
 
 export type ProfileStackParamList = {
   Profile: { incompleteProfile?: boolean } | undefined;
@@ -19,7 +27,9 @@ export type RootStackParamList = {
   Login: undefined;
   IncompleteProfile: { incompleteProfile: boolean } | undefined;
   Root: NavigatorScreenParams<BottomTabParamList> | undefined;
-  Reserve: { reservation?: Reservation } | undefined;
+  // `reservation`: the pending request to change. `bookAgain`: a new request's party, length and guests, taken over
+  // from an earlier reservation.
+  Reserve: { reservation?: Reservation; bookAgain?: BookAgain } | undefined;
   PopUp: undefined;
 };
 

@@ -16,6 +16,7 @@ const actions = (): DetailActions => ({
   onCancel: jest.fn(),
   onAddToCalendar: jest.fn(),
   onShare: jest.fn(),
+  onBookAgain: jest.fn(),
   onClose: jest.fn(),
   cancelling: false,
 });
@@ -76,11 +77,34 @@ describe('ReservationDetail', () => {
   it.each([
     ['pending', ['Edit request', 'Share', 'Cancel request', 'Close']],
     ['reserved', ['Add to calendar', 'Share', 'Cancel reservation', 'Close']],
-    ['canceled', ['Close']],
-    ['declined', ['Close']],
-  ])('offers a %s reservation %j', async (status, names) => {
+    ['canceled', ['Book again', 'Close']],
+    ['declined', ['Book again', 'Close']],
+  ])('offers a %s reservation of today %j', async (status, names) => {
     await render(<ReservationDetail reservation={aReservation({ status })} actions={actions()} />);
     expect(buttonNames()).toEqual(names);
+  });
+
+  it.each([
+    ['pending', ['Edit request', 'Share', 'Book again', 'Cancel request', 'Close']],
+    ['reserved', ['Add to calendar', 'Share', 'Book again', 'Cancel reservation', 'Close']],
+  ])('offers to book a %s one of yesterday again', async (status, names) => {
+    await render(
+      <ReservationDetail
+        reservation={aReservation({ status, date: '2024-06-13' })}
+        actions={actions()}
+      />,
+    );
+    expect(buttonNames()).toEqual(names);
+  });
+
+  it('offers no "Book again" to a member who may not book', async () => {
+    await render(
+      <ReservationDetail
+        reservation={aReservation({ status: 'canceled' })}
+        actions={{ ...actions(), onBookAgain: undefined }}
+      />,
+    );
+    expect(buttonNames()).toEqual(['Close']);
   });
 
   it('hands each press to its action', async () => {
@@ -91,6 +115,11 @@ describe('ReservationDetail', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel reservation' }));
+    await render(
+      <ReservationDetail reservation={aReservation({ status: 'declined' })} actions={given} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Book again' }));
+    expect(given.onBookAgain).toHaveBeenCalledTimes(1);
     expect(given.onAddToCalendar).toHaveBeenCalledTimes(1);
     expect(given.onShare).toHaveBeenCalledTimes(1);
     expect(given.onCancel).toHaveBeenCalledTimes(1);

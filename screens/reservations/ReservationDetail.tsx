@@ -9,7 +9,7 @@ import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
 
-import { reservationActions } from './reservationActions';
+import { offersBookAgain, reservationActions } from './reservationActions';
 import { cancelKind } from './reservationRows';
 
 export type DetailActions = {
@@ -17,6 +17,8 @@ export type DetailActions = {
   onCancel: () => void;
   onAddToCalendar: () => void;
   onShare: () => void;
+  // Given only to a member who may book: without it, no "Book again" is offered.
+  onBookAgain?: () => void;
   onClose: () => void;
   cancelling: boolean;
 };
@@ -125,6 +127,9 @@ export function ReservationDetail({
         {hasStatus(reservation, 'canceled') || hasStatus(reservation, 'declined') ? null : (
           <Action title="Share" onPress={actions.onShare} />
         )}
+        {actions.onBookAgain && offersBookAgain(reservation) ? (
+          <Action title="Book again" onPress={actions.onBookAgain} />
+        ) : null}
         {offered.includes('cancel') ? (
           <Action
             title={kind === 'request' ? 'Cancel request' : 'Cancel reservation'}

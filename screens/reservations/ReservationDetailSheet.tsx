@@ -5,7 +5,9 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { Palette } from '@/constants/Palette';
 import type { RequestRoute } from '@/routes/routeRequests';
 import type { Reservation } from '@/stores/records';
+import { useUserStore } from '@/stores/user';
 
+import { bookAgainOf } from './reservationActions';
 import { ReservationDetail } from './ReservationDetail';
 import { addReservationToCalendar, shareReservation } from './reservationHandOffs';
 import { useCancel } from './ReservationListItem';
@@ -27,6 +29,13 @@ export function ReservationDetailSheet({
     onClose();
     requestRoute('Reserve', { reservation });
   }, [onClose, requestRoute, reservation]);
+  // Like the list's own "Reserve new reservation", booking needs the member's booking permission; a member without
+  // it is not offered a form that could not be sent.
+  const canReserve = useUserStore((user) => user.hasPermission('make_reservations'));
+  const bookAgain = useCallback(() => {
+    onClose();
+    requestRoute('Reserve', { bookAgain: bookAgainOf(reservation) });
+  }, [onClose, requestRoute, reservation]);
 
   return (
     <BottomSheet
@@ -44,6 +53,7 @@ export function ReservationDetailSheet({
           onCancel: confirm,
           onAddToCalendar: () => void addReservationToCalendar(reservation),
           onShare: () => void shareReservation(reservation),
+          onBookAgain: canReserve ? bookAgain : undefined,
           onClose,
           cancelling: inFlight,
         }}

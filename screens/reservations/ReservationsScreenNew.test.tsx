@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
+import type { RootStackParamList } from '@/routes/types';
 import type { Reservation } from '@/stores/records';
 import { ReservationsStore } from '@/stores/reservations';
 import { signOut } from '@/stores/session';
@@ -31,8 +32,10 @@ const RESERVE = [
 ];
 
 function ReserveStub() {
-  const params = useRoute().params as { reservation?: Reservation } | undefined;
-  return <Text>{params?.reservation ? `Editing ${params.reservation.id}` : 'New request'}</Text>;
+  const params = useRoute().params as RootStackParamList['Reserve'];
+  if (params?.reservation) return <Text>{`Editing ${params.reservation.id}`}</Text>;
+  if (params?.bookAgain) return <Text>{`Booking again ${JSON.stringify(params.bookAgain)}`}</Text>;
+  return <Text>New request</Text>;
 }
 
 const renderList = () =>
@@ -209,6 +212,45 @@ describe('ReservationsScreenNew', () => {
     await renderList();
     await fireEvent.press(editButton('p1')!);
     expect(screen.getByText('Editing p1')).toBeOnTheScreen();
+  });
+
+  describe('"Book again" in the detail of a cancelled reservation', () => {
+    const cancelledOne = aReservation({
+      id: 'c1',
+      status: 'canceled',
+      partySize: 2,
+      duration: 60,
+      metafields: [
+        { name: 'guest_list', type: 'string', value: '[{"firstName":"Chris","lastName":"Nolan"}]' },
+        { name: 'raw_notes', type: 'string', value: 'Running late' },
+      ],
+    });
+    const openDetail = async () => {
+      await fireEvent.press(within(row('c1')).getByRole('button', { name: /^Details of / }));
+      await settle();
+    };
+
+    it('closes the detail and opens a new request with its party, length and guests', async () => {
+      storeHolds([cancelledOne]);
+      await renderList();
+      await openDetail();
+      await fireEvent.press(screen.getByRole('button', { name: 'Book again' }));
+      await settle();
+      expect(
+        screen.getByText(
+          'Booking again {"partySize":2,"duration":60,"guestList":[{"firstName":"Chris","lastName":"Nolan"}]}',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('reservation-detail')).not.toBeOnTheScreen();
+    });
+
+    it('is not offered to a member without "make_reservations"', async () => {
+      storeHolds([cancelledOne], [{ key: 'login', label: null }]);
+      await renderList();
+      await openDetail();
+      expect(screen.getByTestId('reservation-detail')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Book again' })).not.toBeOnTheScreen();
+    });
   });
 
   it('opens the form in create mode from "Reserve new reservation"', async () => {

@@ -6,6 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { composeEmail, isEmailComposerAvailable } from '@/platform/composers';
 import { reportMessage } from '@/platform/errorReporting';
 import { useRouteRequest } from '@/routes/routeRequests';
+import type { BookAgain } from '@/routes/types';
 import type { Metafield, Reservation } from '@/stores/records';
 import { ReservationsStore } from '@/stores/reservations';
 import { signOut } from '@/stores/session';
@@ -83,12 +84,22 @@ function serve(server: Server = {}) {
 }
 
 let openWith: Reservation | undefined;
+let openToBookAgain: BookAgain | undefined;
 function Home() {
   const requestRoute = useRouteRequest();
   return (
     <PressableOpacity
       aria-label="Open the form"
-      onPress={() => requestRoute('Reserve', openWith ? { reservation: openWith } : undefined)}
+      onPress={() =>
+        requestRoute(
+          'Reserve',
+          openWith
+            ? { reservation: openWith }
+            : openToBookAgain
+              ? { bookAgain: openToBookAgain }
+              : undefined,
+        )
+      }
     >
       <Text>Home</Text>
     </PressableOpacity>
@@ -152,6 +163,7 @@ beforeEach(() => {
   memberHas(ALL_DURATIONS);
   venueHas();
   openWith = undefined;
+  openToBookAgain = undefined;
 });
 
 afterEach(() => {
@@ -1202,5 +1214,98 @@ describe('changing a pending request', () => {
     expect(ReservationsStore.getState().reservations).toEqual([
       expect.objectContaining({ id: 'r1', notes: 'fresh' }),
     ]);
+  });
+});
+
+describe('booking a reservation again', () => {
+  const guest = (firstName: string, lastName: string) => ({ firstName, lastName });
+  const empty = () => jsonResponse({ data: { venueAvailability: [] } });
+  const status = () => screen.getByTestId('next-open-day-status');
+  const guestNames = () =>
+    screen
+      .getAllByLabelText("Your guest's first name")
+      .map((field, row) => `${field.props.value} ${guestField(row, 'last').props.value}`);
+  async function openToBook(again: BookAgain) {
+    openToBookAgain = again;
+    await openForm();
+  }
+
+  it('opens a new request for the same party, length and guests, tonight when tonight has times', async () => {
+    const server = serve();
+    await openToBook({
+      partySize: 3,
+      duration: 120,
+      guestList: [guest('Ann', 'Lee'), guest('Bo', 'Park')],
+    });
+    expect(screen.getByRole('heading', { name: 'Make a reservation' })).toBeOnTheScreen();
+    expect(partySize()).toHaveAccessibleName('3 People');
+    expect(screen.getByRole('radio', { name: '2 hours', checked: true })).toBeOnTheScreen();
+    expect(guestNames()).toEqual(['Ann Lee', 'Bo Park']);
+    expect(notesField().props.value).toBe('');
+    expect(screen.getByText('TONIGHT')).toBeOnTheScreen();
+    expect(server.availabilityQueries()).toEqual([{ venueId: 1, partySize: 3, date: TODAY }]);
+
+    await pressSubmit();
+    expect(server.creates()).toHaveLength(1);
+    expect(server.creates()[0]).toMatchObject({ partySize: 3, duration: 120, date: TODAY });
+    expect(server.updates()).toHaveLength(0);
+  });
+
+  it('moves on to the first later day with times when tonight has none', async () => {
+    const server = serve({
+      availability: ({ date }) =>
+        date === '2024-06-16' ? jsonResponse({ data: { venueAvailability: EVENING } }) : empty(),
+    });
+    await openToBook({ partySize: 2, duration: 90, guestList: [guest('Ann', 'Lee')] });
+    expect(server.availabilityQueries().map((variables) => variables.date)).toEqual([
+      TODAY,
+      '2024-06-15',
+      '2024-06-16',
+      '2024-06-16',
+    ]);
+    expect(screen.getByText('SUNDAY')).toBeOnTheScreen();
+    expect(status()).toHaveTextContent('Sunday, Jun 16 is the first day with times for 2 people.');
+    expect(chosenTime()).toHaveAccessibleName('6:00 pm');
+    expect(guestNames()).toEqual(['Ann Lee']);
+  });
+
+  it('stays on a day the member picked before the first answer came', async () => {
+    const tonight = heldAnswer();
+    const server = serve({
+      availability: ({ date }) => (date === TODAY ? tonight.answer : empty()),
+    });
+    await openToBook({ partySize: 2, duration: 90, guestList: [] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+    await settle();
+    await act(async () => tonight.release(empty()));
+    await settle();
+    expect(server.availabilityQueries().map((variables) => variables.date)).toEqual([
+      TODAY,
+      '2024-06-15',
+    ]);
+    expect(screen.getByText('Sorry, no times are available.')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Go to the first day with times' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('meets the large-party rule as it opens, keeping the guests of the hidden rows', async () => {
+    const guests = ['Ana', 'Ben', 'Cleo', 'Dev', 'Eli', 'Fay'].map((name) => guest(name, 'Silva'));
+    const server = serve();
+    await openToBook({ partySize: 7, duration: 90, guestList: guests });
+    expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual([
+      "For groups of 6 or more, please email our Maitre'd",
+    ]);
+    expect(partySize()).toHaveAccessibleName('5 People');
+    expect(server.availabilityQueries().map((variables) => variables.partySize)).toEqual([5]);
+    expect(guestNames()).toEqual(['Ana Silva', 'Ben Silva', 'Cleo Silva', 'Dev Silva']);
+  });
+
+  it("starts with the new request's own length when the member may no longer choose the old one", async () => {
+    memberHas(['allowed_1.5hr', 'allowed_2hrs']);
+    serve();
+    await openToBook({ partySize: 2, duration: 60, guestList: [] });
+    expect(screen.getByRole('radio', { name: '1.5 hours', checked: true })).toBeOnTheScreen();
+    expect(durationOption('1 hours').props.accessibilityState.disabled).toBe(true);
   });
 });

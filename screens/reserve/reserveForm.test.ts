@@ -1,6 +1,9 @@
 import { DateTime } from 'luxon';
 
+import type { GuestList } from '@/lib/guestList';
+
 import {
+  bookAgainState,
   formReducer,
   guestNamesCounted,
   limitedNotes,
@@ -102,5 +105,41 @@ describe('the notes limit', () => {
     [10020, true, "The notes and your guests' names are 10020 characters too long together."],
   ])('says %i over, guest names counted %p, as %j', (over, withGuestNames, text) => {
     expect(notesTooLongText(over, withGuestNames)).toBe(text);
+  });
+});
+
+describe('bookAgainState', () => {
+  const guest = (firstName: string) => ({ firstName, lastName: 'Lee' });
+  const SIX_GUESTS: GuestList = ['Ann', 'Bo', 'Cy', 'Di', 'Ed', 'Flo'].map(guest);
+  // A member who may choose 90 and 120 minutes but no longer 60: the new request's own length is 90.
+  const rules = {
+    createDuration: 90,
+    mayChooseDuration: (minutes: number) => minutes === 90 || minutes === 120,
+    maxPartySize: 8,
+  };
+
+  it.each<[string, number | null, number | null, GuestList, number, number, GuestList]>([
+    ['a party within the limits', 3, 120, SIX_GUESTS.slice(0, 2), 3, 120, SIX_GUESTS.slice(0, 2)],
+    // The large-party rule is the form's, applied as it opens: the party comes as it was.
+    ['a large party', 7, 90, SIX_GUESTS, 7, 90, SIX_GUESTS],
+    ['a length no longer allowed', 2, 60, SIX_GUESTS.slice(0, 1), 2, 90, SIX_GUESTS.slice(0, 1)],
+    ['a length that is no option', 2, 45, [], 2, 90, []],
+    ['no party and no length', null, null, SIX_GUESTS.slice(0, 1), 2, 90, SIX_GUESTS.slice(0, 1)],
+    ['a party above the stepper', 10, 120, SIX_GUESTS, 8, 120, SIX_GUESTS],
+    ['a party of one', 1, 120, [], 1, 120, []],
+    // A list longer than the party held (another client wrote it) brings only the party's guests.
+    ['more guests than the party held', 3, 120, SIX_GUESTS, 3, 120, SIX_GUESTS.slice(0, 2)],
+  ])('%s', (_case, party, duration, guests, startParty, startDuration, startGuests) => {
+    const state = bookAgainState({ partySize: party, duration, guestList: guests }, rules, NOW);
+    expect(state).toMatchObject({
+      partySize: startParty,
+      duration: startDuration,
+      guestList: startGuests,
+      notes: '',
+      time: '6:00 PM',
+      timesAnswered: false,
+      outcome: { status: 'idle' },
+    });
+    expect(state.date.toMillis()).toBe(NOW.toMillis());
   });
 });

@@ -9,6 +9,7 @@ import type { TimeCell } from '@/components/AvailableTimes';
 import { guestSlice, withGuestName, type GuestEntry } from '@/lib/guestList';
 import { formattedNotesFor7R } from '@/lib/reservationNotes';
 import { nowInVenue, parseVenueDay } from '@/lib/venueTime';
+import type { BookAgain } from '@/routes/types';
 import type { Reservation } from '@/stores/records';
 
 export const DEFAULT_PARTY_SIZE = 2;
@@ -81,6 +82,39 @@ export function startingState(
     time: reservation.arrivalTime ?? DEFAULT_TIME,
     duration: reservation.duration ?? createDuration,
     ...requestMetafields(reservation),
+  };
+}
+
+/**
+ * A new request that books an earlier reservation again: its party, its length while the member may still choose
+ * it (else the new request's own), and the guests that the party held. The day and the time are the new request's;
+ * a party too large for the member meets the large-party rule when the form opens, as any other does.
+ */
+export function bookAgainState(
+  again: BookAgain,
+  rules: {
+    createDuration: number;
+    mayChooseDuration: (minutes: number) => boolean;
+    maxPartySize: number;
+  },
+  now: DateTime = nowInVenue(),
+): FormState {
+  const fresh = startingState(undefined, rules.createDuration, now);
+  const stored = again.partySize;
+  // A party outside the stepper's bounds (the venue's maximum may have come down) starts at the nearest bound.
+  const partySize =
+    typeof stored === 'number' && Number.isInteger(stored)
+      ? Math.min(Math.max(stored, 1), Math.max(rules.maxPartySize, 1))
+      : DEFAULT_PARTY_SIZE;
+  const duration =
+    typeof again.duration === 'number' && rules.mayChooseDuration(again.duration)
+      ? again.duration
+      : rules.createDuration;
+  return {
+    ...fresh,
+    partySize,
+    duration,
+    guestList: guestSlice(again.guestList, typeof stored === 'number' ? stored : partySize),
   };
 }
 

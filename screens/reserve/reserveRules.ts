@@ -63,6 +63,15 @@ export function defaultDuration(hasPermission: (key: PermissionKey) => boolean):
   return DURATIONS.find((option) => hasPermission(option.permission))?.minutes ?? 60;
 }
 
+/** Whether the member may choose a duration of `minutes`: one of the options, with its permission. */
+export function mayChooseDuration(
+  minutes: number,
+  hasPermission: (key: PermissionKey) => boolean,
+): boolean {
+  const option = DURATIONS.find((candidate) => candidate.minutes === minutes);
+  return option !== undefined && hasPermission(option.permission);
+}
+
 /** Whether the party is too large for a member without the large-party permission. */
 export function needsLargePartyPermission(
   partySize: number,

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
 import { guestNamesComplete } from '@/lib/guestList';
 import { isBannerPeriod } from '@/lib/seasonal';
@@ -21,6 +21,7 @@ import { VenueStore, useVenueStore } from '@/stores/venue';
 
 import { largePartyAlert } from './largePartyAlert';
 import {
+  bookAgainState,
   formReducer,
   guestNamesCounted,
   limitedNotes,
@@ -31,6 +32,7 @@ import {
 import {
   defaultDuration,
   largePartyFallback,
+  mayChooseDuration,
   needsLargePartyPermission,
   termsItems,
   venueRules,
@@ -46,8 +48,13 @@ export function useReserveForm() {
   const requestRoute = useRouteRequest();
   // In a browser, a reload of an open edit form comes back with the address of a new request and no parameter: the
   // page's history entry says which request it was changing.
-  const [reopened] = useState(() => (params?.reservation ? null : reopenedFromHistory()));
+  const [reopened] = useState(() =>
+    params?.reservation || params?.bookAgain ? null : reopenedFromHistory(),
+  );
   const reservation = params?.reservation ?? reopened?.reservation;
+  // Read once: a form that books a reservation again is a new request from then on. A browser's reload brings no
+  // parameter back, so it opens a plain new request.
+  const [bookAgain] = useState(() => (reservation ? undefined : params?.bookAgain));
   const updating = reservation !== undefined;
   const leaving = reopened?.leave === true;
   useEffect(() => {
@@ -78,12 +85,17 @@ export function useReserveForm() {
     const { firstName, lastName } = UserStore.getState();
     return { firstName: firstName ?? '', lastName: lastName ?? '' };
   });
-  const [form, dispatch] = useReducer(formReducer, reservation, (opened) =>
-    startingState(
-      opened,
-      defaultDuration((key) => UserStore.getState().hasPermission(key)),
-    ),
-  );
+  const [form, dispatch] = useReducer(formReducer, reservation, (opened) => {
+    const has = UserStore.getState().hasPermission;
+    const createDuration = defaultDuration(has);
+    return bookAgain
+      ? bookAgainState(bookAgain, {
+          createDuration,
+          mayChooseDuration: (minutes) => mayChooseDuration(minutes, has),
+          maxPartySize: rules.maxPartySize,
+        })
+      : startingState(opened, createDuration);
+  });
   const [terms, setTerms] = useState(() => termsItems(UserStore.getState().group) ?? []);
 
   // A new request to change, given while the form is open, brings its own notes and guests.
@@ -113,6 +125,24 @@ export function useReserveForm() {
     rules.windowDays,
     useCallback((date) => dispatch({ type: 'date', date }), []),
   );
+
+  const timesAnswered =
+    form.timesAnswered && !availability.inFlight && availability.failure === null;
+  const noTimes = timesAnswered && form.times.length === 0;
+
+  // Booking again opens on the first day with times: the opening day when its first answer offers any, else the
+  // day the form's own look finds. A day the member picks meanwhile is the member's.
+  const [openingDay] = useState(() => form.date.toMillis());
+  const seeksOpenDay = useRef(bookAgain !== undefined);
+  const lookForOpenDay = useEffectEvent(() => nextOpenDay.look());
+  useEffect(() => {
+    if (!seeksOpenDay.current) return;
+    if (form.date.toMillis() !== openingDay) seeksOpenDay.current = false;
+    else if (timesAnswered) {
+      seeksOpenDay.current = false;
+      if (noTimes) lookForOpenDay();
+    }
+  }, [form.date, openingDay, timesAnswered, noTimes]);
 
   // The values of the latest drawing, for the notices that arrive between drawings.
   const current = useRef(form);
@@ -219,12 +249,8 @@ export function useReserveForm() {
     dispatch,
     availability,
     retryAvailability: askAgain,
-    timesSelectable: form.timesAnswered && !availability.inFlight && !availability.failure,
-    noTimes:
-      form.timesAnswered &&
-      form.times.length === 0 &&
-      !availability.inFlight &&
-      !availability.failure,
+    timesSelectable: timesAnswered,
+    noTimes,
     nextOpenDay,
     changeNotes: (typed: string) => dispatch({ type: 'notes', notes: limitedNotes(form, typed) }),
     notesLeft,
