@@ -9,7 +9,7 @@ export function handleAPIError({ error, onError }: { error: Failure; onError?: O
   onError?.();
 }
 
-// Kept for callers that want a failed refresh to end the session; nothing calls it today.
+/** @public For callers that want a failed refresh to end the session; nothing calls it today. */
 export function handleAuthError({
   code,
   signOut: doSignOut = signOut,

@@ -31,6 +31,7 @@ import { ERROR_MESSAGES, type ErrorKey } from './profileErrors';
 import { useBillingUrl } from './useBillingUrl';
 import { useProfileForm } from './useProfileForm';
 
+/** @internal For the screen's tests. */
 export { SAVED_SHEET_CLOSE_MS } from './useProfileForm';
 export const SAVE_FAILED = 'Sorry, your changes could not be saved.';
 export const SAVED_SHEET_SNAP_POINT = 0.18;

@@ -235,8 +235,6 @@ export function useReserveForm() {
   };
 }
 
-export type ReserveForm = ReturnType<typeof useReserveForm>;
-
 // The request a reloaded edit form was changing, while it is still pending; otherwise the form is left for the list,
 // never shown as a blank new request.
 function reopenedFromHistory(): { reservation?: Reservation; leave: boolean } | null {
