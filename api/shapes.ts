@@ -1,6 +1,6 @@
-// The few shape checks the answers need, under the names of the schema library the app used before: that library
-// copied every record it checked and weighed 100 KiB in the start-up script (its single module keeps every export),
-// while the data sync may take at most a few times the cost of parsing its answer. A check here only reads the
+// The few shape checks the answers need, written here rather than taken from a schema library: such a library
+// copies every record it checks, and Metro keeps all of its single module in the start-up script, while the data
+// sync may take at most a few times the cost of parsing its answer (bench/RESULTS.md). A check here only reads the
 // value; what passes is the value itself, extra fields and all.
 
 declare const OUTPUT: unique symbol;

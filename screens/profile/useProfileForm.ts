@@ -115,7 +115,7 @@ export function useProfileForm({ incompleteProfile }: { incompleteProfile: boole
     setSpinner(false);
     if (!session.isCurrent()) return;
     if (!outcome.ok) {
-      // The code a failed sign-in renewal comes with, as the callbacks have always logged it.
+      // A failed sign-in renewal is logged with its code, so the log tells it from a refused save.
       if (outcome.failure.kind === 'auth' && outcome.failure === NOT_RENEWED)
         console.log('error', 'auth_error');
       else console.log('error');
