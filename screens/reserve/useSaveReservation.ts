@@ -1,6 +1,7 @@
 import { useCallback, useRef, type Dispatch } from 'react';
 import { useClient } from 'urql';
 
+import { failureText } from '@/api/failure';
 import {
   bookingIntentFor,
   createReservation,
@@ -10,7 +11,7 @@ import {
 import { reportMessage } from '@/platform/errorReporting';
 import type { Reservation } from '@/stores/records';
 
-import { formFailureText, type FormAction, type FormState } from './reserveForm';
+import type { FormAction, FormState } from './reserveForm';
 
 // Sends the create or the update; the service stores the answer.
 export function useSaveReservation({
@@ -43,7 +44,7 @@ export function useSaveReservation({
         // An answer after a sign-out has nothing left to show.
         if (!('failure' in outcome)) return;
         console.log('Error saving reservation:', outcome.failure);
-        reportMessage(`Reservation Error: ${formFailureText(outcome.failure)}`);
+        reportMessage(`Reservation Error: ${failureText(outcome.failure)}`);
         if (!outcome.checking) {
           dispatch({ type: 'failed', failure: outcome.failure });
           return;
