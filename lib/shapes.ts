@@ -23,10 +23,6 @@ type ObjectOutput<E extends ObjectEntries> = {
   [K in Exclude<keyof E, Optional<E>>]: InferOutput<E[K]>;
 } & { [K in Optional<E>]?: InferOutput<E[K]> } & { [extra: string]: unknown };
 
-export interface Check {
-  readonly check: (value: unknown) => boolean;
-}
-
 const schema = <T>(test: (value: unknown) => boolean) => ({ test }) as GenericSchema<T>;
 
 export const unknown = () => schema<unknown>(() => true);
@@ -60,12 +56,10 @@ export function looseObject<E extends ObjectEntries>(entries: E): GenericSchema<
   });
 }
 
-export const check = (test: (value: unknown) => boolean): Check => ({ check: test });
-
-/** The last schema's shape, where every step holds. */
-export function pipe<S extends GenericSchema>(first: GenericSchema, ...steps: [...Check[], S]): S {
-  const tests = [first.test, ...steps.map((step) => ('check' in step ? step.check : step.test))];
-  return schema((value) => tests.every((test) => test(value))) as S;
+/** A record with these fields, as looseObject; a list, which is an object too, is never one. */
+export function record<E extends ObjectEntries>(entries: E): GenericSchema<ObjectOutput<E>> {
+  const fields = looseObject(entries);
+  return schema((value) => !Array.isArray(value) && fields.test(value));
 }
 
 export const is = <S extends GenericSchema>(shape: S, value: unknown): value is InferOutput<S> =>
