@@ -1,3 +1,4 @@
+import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
 import { signOut } from '@/stores/session';
 
@@ -5,7 +6,7 @@ import { failureText, type Failure, type OnError } from './failure';
 
 export function handleAPIError({ error, onError }: { error: Failure; onError?: OnError }): void {
   reportMessage(`API Error: ${failureText(error)}`);
-  console.log('API Error:', error.message);
+  logger.log('API Error:', error.message);
   onError?.();
 }
 

@@ -4,6 +4,7 @@ import { useClient } from 'urql';
 
 import { failureText, type Failure } from '@/api/failure';
 import { fetchAvailability as askAvailability, type AvailabilitySlot } from '@/api/reservations';
+import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
 
 export type { AvailabilitySlot } from '@/api/reservations';
@@ -47,12 +48,12 @@ export function useAvailability(onTimes: (times: AvailabilitySlot[]) => void): A
       void askAvailability(client, request).then((outcome) => {
         if (turn !== latest.current) return;
         if (!outcome.ok) {
-          console.log('Error fetching availability:', outcome.failure);
+          logger.log('Error fetching availability:', outcome.failure);
           reportMessage(`Availability Error: ${failureText(outcome.failure)}`);
           setState({ inFlight: false, failure: outcome.failure });
           return;
         }
-        console.log(
+        logger.log(
           `Availability fetched for ${request.partySize} person on ${outcome.day} at ${request.time}`,
           outcome.answer,
         );

@@ -5,6 +5,7 @@ import { useClient } from 'urql';
 import { failureText, type Failure } from '@/api/failure';
 import { fetchAvailability } from '@/api/reservations';
 import { stepDay, windowLastDay } from '@/components/DatePicker';
+import { logger } from '@/lib/log';
 import { nowInVenue, venueDaysFromToday } from '@/lib/venueTime';
 import { reportMessage } from '@/platform/errorReporting';
 import { VenueStore } from '@/stores/venue';
@@ -78,7 +79,7 @@ export function useNextOpenDay(
       });
       if (!stillWanted()) return;
       if (!outcome.ok) {
-        console.log('Error fetching availability:', outcome.failure);
+        logger.log('Error fetching availability:', outcome.failure);
         reportMessage(`Availability Error: ${failureText(outcome.failure)}`);
         note(from, { status: 'failed', failure: outcome.failure });
         return;

@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-na
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { guestNamesComplete } from '@/lib/guestList';
+import { logger } from '@/lib/log';
 import { isBannerPeriod } from '@/lib/seasonal';
 import { currentActivityState, subscribeToActivityState } from '@/platform/activityState';
 import { showAlert } from '@/platform/alert';
@@ -159,11 +160,11 @@ export function useReserveForm() {
     let last = currentActivityState();
     return subscribeToActivityState((state) => {
       if ((last === 'inactive' || last === 'background') && state === 'active') {
-        console.log('Refreshing availability...');
+        logger.log('Refreshing availability...');
         const { partySize, date, time } = current.current;
         fetchAvailability({ venueId: VenueStore.getState().id, partySize, date, time });
       }
-      console.log(`AppState: ${state}`);
+      logger.log(`AppState: ${state}`);
       last = state;
     });
   }, [fetchAvailability]);

@@ -8,6 +8,7 @@ import {
   updateReservation,
   type BookingIntent,
 } from '@/api/reservations';
+import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
 import type { Reservation } from '@/stores/records';
 
@@ -43,7 +44,7 @@ export function useSaveReservation({
         }
         // An answer after a sign-out has nothing left to show.
         if (!('failure' in outcome)) return;
-        console.log('Error saving reservation:', outcome.failure);
+        logger.log('Error saving reservation:', outcome.failure);
         reportMessage(`Reservation Error: ${failureText(outcome.failure)}`);
         if (!outcome.checking) {
           dispatch({ type: 'failed', failure: outcome.failure });
