@@ -140,6 +140,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Log lines go through lib/log, which scrubs them; tests, the local services and the tools write as they like.
+    files: [
+      'index.ts',
+      ...LAYERS.flat().flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'lib/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // One writer per resource: what the screens and shared controls show, they read; every write to a persisted
     // store goes through api/ (the data sync, updateClient, the reservations service), which alone speaks the
     // member API's documents.

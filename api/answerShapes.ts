@@ -7,31 +7,20 @@ import type {
   PopulateDataFragment,
   ReservationFieldsFragment,
 } from '@/api/generated/graphql';
-
 import {
   array,
   boolean,
-  check,
   is,
-  looseObject,
-  pipe,
   nullish,
   number,
+  record,
   safeParse,
   string,
   unknown,
   type GenericSchema,
-  type ObjectEntries,
   type InferOutput,
-} from './shapes';
-
-// A list is an object too; a record here is never one.
-const record = <E extends ObjectEntries>(entries: E) =>
-  pipe(
-    unknown(),
-    check((value) => !Array.isArray(value)),
-    looseObject(entries),
-  );
+} from '@/lib/shapes';
+import { reservationShape } from '@/stores/records';
 
 const text = nullish(string());
 const count = nullish(number());
@@ -70,19 +59,6 @@ const eventShape = record({
 });
 
 const notificationShape = record({ id: string(), title: text, body: text, sentAt: text });
-
-const reservationShape = record({
-  id: string(),
-  date: text,
-  arrivalTime: text,
-  duration: count,
-  notes: text,
-  status: string(),
-  partySize: count,
-  createdAt: text,
-  updatedAt: text,
-  metafields,
-});
 
 const populateShape = record({
   me: nullish(memberShape),

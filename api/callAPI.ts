@@ -1,4 +1,5 @@
 import { GRAPHQL_URL } from '@/constants/settings';
+import { logger } from '@/lib/log';
 import { currentSession } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
 
@@ -81,7 +82,7 @@ export async function callAPI({
 }
 
 function dropped(): undefined {
-  console.log('API answer dropped: signed out meanwhile');
+  logger.log('API answer dropped: signed out meanwhile');
   return undefined;
 }
 

@@ -139,7 +139,10 @@ export const POPULATE_QUERY: string = print({
   ],
 });
 
-// The selection of the profile update; its document is built with the member's values written inline.
+/**
+ * @internal The selection of the profile update; its document is built with the member's values written inline.
+ * Exported for the schema test: the documents that spread a fragment carry it themselves.
+ */
 export const CLIENT_UPDATE_FIELDS = graphql(`
   fragment ClientUpdateFields on Member {
     firstName
@@ -241,7 +244,7 @@ export const CANCEL_RESERVATION = sentAsPrinted(
   `),
 );
 
-// The selection shared by the three reservation mutations; it has no seatingPreference, unlike the data sync.
+/** @internal The selection shared by the three reservation mutations; it has no seatingPreference, unlike the data sync. */
 export const RESERVATION_FIELDS = graphql(`
   fragment ReservationFields on Reservation {
     id

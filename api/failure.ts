@@ -1,8 +1,9 @@
 import type { CombinedError } from 'urql';
 
 // A failed request as a value: what went wrong, never a string thrown across modules. Both roads make their
-// failures here, so a screen's failure table is one switch over `kind`.
-export type FailureKind = 'transport' | 'status' | 'graphql' | 'auth';
+// failures here, so a screen's failure table is one switch over `kind`. `venue`: the app's own, a request it did not
+// send because the stored venue id cannot go out as the number the member API takes.
+export type FailureKind = 'transport' | 'status' | 'graphql' | 'auth' | 'venue';
 
 export interface Failure {
   kind: FailureKind;

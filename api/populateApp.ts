@@ -1,3 +1,4 @@
+import { logger } from '@/lib/log';
 import { reportMessage, setReportingUser } from '@/platform/errorReporting';
 import { EventsStore } from '@/stores/events';
 import { NotificationsStore } from '@/stores/notifications';
@@ -82,7 +83,7 @@ function writeAnswer(answer: APIAnswer, onError: OnError | undefined, asked: num
         return false;
       }
       reportMessage(`API Error: ${failureText(failure)}`);
-      console.log('API Error:', failure.message);
+      logger.log('API Error:', failure.message);
       failed = named;
     }
   }

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
 import { signOut } from '@/stores/session';
 
@@ -5,11 +6,11 @@ import { failureText, type Failure, type OnError } from './failure';
 
 export function handleAPIError({ error, onError }: { error: Failure; onError?: OnError }): void {
   reportMessage(`API Error: ${failureText(error)}`);
-  console.log('API Error:', error.message);
+  logger.log('API Error:', error.message);
   onError?.();
 }
 
-// Kept for callers that want a failed refresh to end the session; nothing calls it today.
+/** @public For callers that want a failed refresh to end the session; nothing calls it today. */
 export function handleAuthError({
   code,
   signOut: doSignOut = signOut,

@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import type { Reservation } from '@/stores/records';
@@ -23,10 +22,6 @@ interface ReservationChangeState {
 
 export const ReservationChangeStore = createStore<ReservationChangeState>(() => ({ last: null }));
 
-export function useLastReservationChange(): ReservationChange | null {
-  return useStore(ReservationChangeStore, (s) => s.last);
-}
-
 let sequence = 0;
 
 // Only the reservations service calls this, right after it has stored the server's answer.
@@ -40,6 +35,7 @@ export function reservationChanged(
   ReservationChangeStore.setState({ last: { kind, reservation, wasRequest, at, sequence } });
 }
 
+/** @internal Tests start from no change. */
 export function forgetReservationChanges(): void {
   ReservationChangeStore.setState({ last: null });
 }

@@ -1,25 +1,19 @@
 import type { MetafieldInput, ReservationFieldsFragment } from '@/api/generated/graphql';
 import { guestListJson, parseGuestList, type GuestList } from '@/lib/guestList';
-import { findMetafield, type Reservation } from '@/stores/records';
+import { findMetafield, RESERVATION_FIELDS, type Reservation } from '@/stores/records';
+
+// Read from a mutation's answer below, so a field of the check that the mutations do not select fails the type check.
+const STORED_FIELDS = Object.keys(RESERVATION_FIELDS) as (keyof typeof RESERVATION_FIELDS)[];
 
 /**
- * A reservation from a mutation's answer as the store keeps it: the fields the mutations select, in the data sync's
- * order, and nothing else the answer may carry. The mutations do not ask for seatingPreference, so a copy written
- * back from one has none; no screen reads it.
+ * A reservation from a mutation's answer as the store keeps it: the fields of the reservation check, in the data
+ * sync's order, and nothing else the answer may carry. The mutations do not ask for seatingPreference, so a copy
+ * written back from one has none; no screen reads it.
  */
 export function storedReservation(answer: ReservationFieldsFragment): Reservation {
-  return {
-    id: answer.id,
-    date: answer.date,
-    arrivalTime: answer.arrivalTime,
-    duration: answer.duration,
-    notes: answer.notes,
-    status: answer.status,
-    partySize: answer.partySize,
-    createdAt: answer.createdAt,
-    updatedAt: answer.updatedAt,
-    metafields: answer.metafields,
-  };
+  const stored: Partial<Record<(typeof STORED_FIELDS)[number], unknown>> = {};
+  for (const field of STORED_FIELDS) stored[field] = answer[field];
+  return stored as Reservation;
 }
 
 /**

@@ -29,9 +29,6 @@ import { requestSync } from './syncRequests';
 
 export type { AvailabilitySlot } from './answerShapes';
 
-// Besides the server's failures: a venue id that cannot be sent as the number the member API takes.
-export type ReservationFailure = Failure | { kind: 'venue'; message: string };
-
 /**
  * How an operation ended. `signedOut`: the answer came after a sign-out and was dropped. A failure with `checking`
  * got an answer that could not be read, so the operation may have happened: a data sync is on its way, and
@@ -39,13 +36,13 @@ export type ReservationFailure = Failure | { kind: 'venue'; message: string };
  */
 export type ReservationOutcome =
   | { ok: true; reservation: Reservation }
-  | { ok: false; failure: ReservationFailure; checking?: Promise<Reservation | null> }
+  | { ok: false; failure: Failure; checking?: Promise<Reservation | null> }
   | { ok: false; signedOut: true };
 
 export type AvailabilityOutcome =
   // The answer as it came, for the log.
   | { ok: true; slots: AvailabilitySlot[]; day: string; answer: unknown }
-  | { ok: false; failure: ReservationFailure };
+  | { ok: false; failure: Failure };
 
 /** What the member asked for: the form's values that create and update send. */
 export interface ReservationRequest {
@@ -64,7 +61,7 @@ export interface ReservationRequest {
  */
 export function venueIdNumber(
   id: string | null | undefined,
-): { venueId: number } | { failure: ReservationFailure } {
+): { venueId: number } | { failure: Failure } {
   const text = typeof id === 'string' ? id.trim() : '';
   const number = /^-?\d+$/.test(text) ? Number(text) : NaN;
   if (Number.isSafeInteger(number)) return { venueId: number };

@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { venueDaysBefore, venueMonthsBefore } from '@/lib/venueClock';
@@ -27,10 +26,6 @@ const INITIAL: SyncStatus = {
 
 export const SyncStatusStore = createStore<SyncStatus>(() => ({ ...INITIAL }));
 
-export function useSyncStatus<T>(select: (status: SyncStatus) => T): T {
-  return useStore(SyncStatusStore, select);
-}
-
 // The sync's three moments; only the data sync in this folder calls them.
 export function syncStarted(): void {
   SyncStatusStore.setState((s) => ({ running: s.running + 1 }));
@@ -55,6 +50,7 @@ export function syncFailed(failure: Failure | null, now: number = Date.now()): v
   }));
 }
 
+/** @internal Tests start from no sync. */
 export function resetSyncStatus(): void {
   SyncStatusStore.setState({ ...INITIAL });
 }

@@ -1,6 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { CLIENT_ID, settings } from '@/constants/settings';
+import { logger } from '@/lib/log';
 import { onStoredByAnotherTab, SHARED_ACROSS_TABS, withTabLock } from '@/platform/crossTab';
 import { reportMessage } from '@/platform/errorReporting';
 import { storageName } from '@/stores/persist';
@@ -25,7 +26,7 @@ export function storeSignInTokens(accessToken: string, refreshToken?: string): v
 export function accessTokenExpired(): boolean {
   const { accessToken } = SettingsStore.getState();
   if (!accessToken) {
-    console.info('Access Token does not exist.');
+    logger.info('Access Token does not exist.');
     return false;
   }
   let payload: unknown = {};
@@ -35,7 +36,7 @@ export function accessTokenExpired(): boolean {
     // The decoder quotes the part it could not parse in brackets; that part is the token's own content.
     const text = String(error).replace(/\s*\(.*\)$/s, '');
     reportMessage(`Access Token Decoding Error: ${text}`);
-    console.log(text);
+    logger.log(text);
   }
   // A payload of "null", or an "exp" that is no number of seconds, says nothing about expiry: refresh.
   const exp =
@@ -45,7 +46,7 @@ export function accessTokenExpired(): boolean {
   if (typeof exp !== 'number' || !Number.isFinite(exp) || exp === 0) return true;
   const nowSeconds = Date.now() / 1000;
   const expired = exp <= nowSeconds;
-  console.log(expired ? 'Access Token is expired.' : 'Access Token is good!');
+  logger.log(expired ? 'Access Token is expired.' : 'Access Token is good!');
   return expired;
 }
 
@@ -141,22 +142,22 @@ export async function refreshAsync({
   onSuccess,
   onError,
 }: { onSuccess?: OnSuccess; onError?: OnError } = {}): Promise<RefreshOutcome> {
-  console.log('Refreshing access token...');
+  logger.log('Refreshing access token...');
   const outcome = await sharedRefresh();
   switch (outcome.kind) {
     case 'refreshed':
       onSuccess?.();
       break;
     case 'refused':
-      console.log('Failed to refresh access_token', outcome.error);
+      logger.log('Failed to refresh access_token', outcome.error);
       onError?.('Authentication error', { code: 'auth_error' });
       break;
     case 'unanswered':
-      console.log('Failed to refresh access_token', outcome.failure.message);
+      logger.log('Failed to refresh access_token', outcome.failure.message);
       handleAPIError({ error: outcome.failure, onError });
       break;
     case 'signedOut':
-      console.log('Token refresh dropped: signed out meanwhile');
+      logger.log('Token refresh dropped: signed out meanwhile');
       break;
   }
   return outcome;

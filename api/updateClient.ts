@@ -1,5 +1,6 @@
 import type { ClientUpdateFieldsFragment } from '@/api/generated/graphql';
 import { graphqlInt, graphqlString, UnencodableValue } from '@/lib/graphqlLiteral';
+import { logger } from '@/lib/log';
 import { maskedFields } from '@/lib/redact';
 import { UserStore } from '@/stores/user';
 
@@ -56,13 +57,13 @@ export async function updateClient({
   onError?: OnError;
 }): Promise<UpdateOutcome> {
   // Field names and lengths only: a log line may end up in an error report's trail.
-  console.log('UPDATING USER:', maskedFields(user));
+  logger.log('UPDATING USER:', maskedFields(user));
   let query: string;
   try {
     query = buildClientUpdate(user);
   } catch (error) {
     if (!(error instanceof UnencodableValue)) throw error;
-    console.log('Profile update not sent:', error.message);
+    logger.log('Profile update not sent:', error.message);
     onError?.();
     return { ok: false, failure: { kind: 'graphql', message: error.message } };
   }
@@ -79,7 +80,7 @@ export async function updateClient({
     handleAPIError({ error: UNUSABLE_ANSWER, onError });
     return { ok: false, failure: UNUSABLE_ANSWER };
   }
-  console.log('User Updated:', maskedFields(payload.client));
+  logger.log('User Updated:', maskedFields(payload.client));
   if (payload.client) UserStore.getState().update(payload.client);
   onSuccess?.(payload.client);
   return { ok: true, client: payload.client };

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/log';
 import { DeviceStorage } from '@/platform/storage';
 
 import { syncData } from './syncTriggers';
@@ -37,7 +38,7 @@ export async function syncFirstLaunch(onReady: () => void): Promise<boolean> {
     onReady();
     DeviceStorage.setItem(FIRST_OPEN, 'true').catch((error: unknown) => {
       // The data is in; the next launch merely syncs once more.
-      console.warn(error);
+      logger.warn(error);
     });
   }
   return succeeded;

@@ -3,6 +3,8 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Image } from 'react-native';
 
+import { logger } from '@/lib/log';
+
 export const BACKGROUND_IMAGES = [
   require('@/assets/images/bg_stairs.jpg'),
   require('@/assets/images/bg_reserve.jpg'),
@@ -31,7 +33,7 @@ export async function loadResourcesAndDataAsync(onLoaded: () => void): Promise<v
     Font.loadAsync(FONTS),
   ]);
   for (const result of results) {
-    if (result.status === 'rejected') console.warn(result.reason);
+    if (result.status === 'rejected') logger.warn(result.reason);
   }
   onLoaded();
   void SplashScreen.hideAsync().catch(() => {});

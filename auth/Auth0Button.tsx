@@ -5,6 +5,7 @@ import { DISCOVERY } from '@/api/tokens';
 import { Glyph } from '@/components/Glyph';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
+import { logger } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { useAuthRequest, type AuthRequest, type AuthSessionResult } from '@/platform/authSession';
 import { PressableOpacity } from '@/ui/PressableOpacity';
@@ -100,7 +101,7 @@ export function Auth0Button({
     promptAsync().then(
       (result) => handleResult(result, sent),
       (error: unknown) => {
-        console.warn('Sign-in could not open:', error);
+        logger.warn('Sign-in could not open:', error);
         endAttempt(sent);
         setLoading?.(false);
         setShowSpinner(false);

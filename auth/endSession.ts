@@ -1,6 +1,7 @@
 import { postRequest } from '@/api/http';
 import { DISCOVERY } from '@/api/tokens';
 import { CLIENT_ID } from '@/constants/settings';
+import { logger } from '@/lib/log';
 import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
 
@@ -24,12 +25,12 @@ export async function revokeRefreshToken(token: string): Promise<Revocation> {
     body: new URLSearchParams({ token, client_id: CLIENT_ID }).toString(),
   });
   if (!result.ok) {
-    console.log('Token revocation failed:', result.failure.message);
+    logger.log('Token revocation failed:', result.failure.message);
     return 'unanswered';
   }
   // RFC 7009 answers 200 for a token that is revoked or was never valid; anything else is a refusal.
   if (result.answer.status !== 200) {
-    console.log('Token revocation refused:', result.answer.status);
+    logger.log('Token revocation refused:', result.answer.status);
     return 'refused';
   }
   return 'revoked';

@@ -1,6 +1,7 @@
 import { jsonObject, postRequest } from '@/api/http';
 import { DISCOVERY } from '@/api/tokens';
 import { CLIENT_ID, settings } from '@/constants/settings';
+import { logger } from '@/lib/log';
 
 import { REDIRECT_URI } from './authRequest';
 
@@ -24,14 +25,14 @@ export async function getTokensFromAuth0(code: string, codeVerifier?: string): P
     body: form.toString(),
   });
   if (!result.ok) {
-    console.log('Token exchange failed:', result.failure.message);
+    logger.log('Token exchange failed:', result.failure.message);
     return {};
   }
   const { status, text } = result.answer;
   const answer = jsonObject(text);
   if (!answer) return {};
   if (status < 200 || status > 299) {
-    console.log('Token exchange refused:', status, answer.error);
+    logger.log('Token exchange refused:', status, answer.error);
     return {};
   }
   return {

@@ -52,7 +52,6 @@ export const STORE_HOOKS: Record<string, string> = {
   venues: 'useVenueStore',
   reservations: 'useReservationsStore',
   events: 'useEventsStore',
-  notifications: 'useNotificationsStore',
 };
 
 // The stores a screen reads: the store hooks its own folder's code calls.

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { logger } from '@/lib/log';
+
 import type { BottomSheetProps } from './bottomSheetTypes';
 import { loadedSheetModule, loadSheetModule } from './sheetModule';
 
@@ -23,7 +25,7 @@ export function BottomSheet(props: BottomSheetProps) {
           if (live) setSheet(module);
         },
         (error: unknown) => {
-          console.warn('The bottom sheet could not be fetched.', error);
+          logger.warn('The bottom sheet could not be fetched.', error);
           // Nothing was drawn: the holder is told the sheet is closed, so the next open asks again.
           if (live && open) onClose();
         },

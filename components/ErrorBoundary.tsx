@@ -2,6 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SystemColors } from '@/constants/Palette';
+import { logger } from '@/lib/log';
 import { reportRenderError } from '@/platform/errorReporting';
 import { Text } from '@/ui/Text';
 
@@ -29,7 +30,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     reportRenderError(error, info.componentStack);
-    console.log('Render Error:', text, info.componentStack ?? '');
+    logger.log('Render Error:', text, info.componentStack ?? '');
   }
 
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));

@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { EM, GLYPHS, type GlyphProps } from './glyphOutlines';
 
-export type { GlyphName, GlyphProps } from './glyphOutlines';
+export type { GlyphProps } from './glyphOutlines';
 
 export function Glyph({ name, size, color, style }: GlyphProps) {
   const { width, d } = GLYPHS[name];

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EM, GLYPHS, type GlyphProps } from './glyphOutlines';
 
-export type { GlyphName, GlyphProps } from './glyphOutlines';
+export type { GlyphProps } from './glyphOutlines';
 
 // The browser draws SVG itself: the vector library's web layer (its own element tree and style handling) would
 // only stand between the outline and the page, at 15 KB of the start-up script.

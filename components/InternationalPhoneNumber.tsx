@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Palette } from '@/constants/Palette';
 import { filterCountries, getCountryList, type CountryEntry } from '@/lib/countryList';
 import { loadOnce } from '@/lib/loadOnce';
+import { logger } from '@/lib/log';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
@@ -112,7 +113,7 @@ export function InternationalPhoneNumber({
       },
       (error: unknown) => {
         if (!current) return;
-        console.log('Phone data not loaded:', error instanceof Error ? error.message : error);
+        logger.log('Phone data not loaded:', error instanceof Error ? error.message : error);
         setLoading('failed');
       },
     );

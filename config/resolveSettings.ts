@@ -117,6 +117,7 @@ export function checkEndpoint(key: string, value: string): void {
   );
 }
 
+/** @public The build reads it: app.config.ts and the scripts. */
 export function resolveSettings(env: Record<string, string | undefined>): Settings {
   const settings = { ...DEFAULT_SETTINGS };
   for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]) {

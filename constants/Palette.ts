@@ -15,8 +15,6 @@ export const Palette = {
   blackColor: '#313131',
 } as const;
 
-export type PaletteName = keyof typeof Palette;
-
 // Colours the kit needs that are not part of the named palette above, kept here so that no
 // colour literal lives anywhere else.
 export const SystemColors = {

@@ -48,7 +48,3 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
 export function fullName(member: Pick<DemoMember, 'firstName' | 'lastName'>): string {
   return `${member.firstName} ${member.lastName}`;
 }
-
-export function demoMemberBySub(sub: string): DemoMember | undefined {
-  return DEMO_MEMBERS.find((member) => member.sub === sub);
-}

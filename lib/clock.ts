@@ -7,7 +7,7 @@ export function nowMillis(): number {
   return clock();
 }
 
-// Tests fix "now" here; null puts the system clock back.
+/** @internal Tests fix "now" here; null puts the system clock back. */
 export function setClock(source: (() => number) | null): void {
   clock = source ?? systemClock;
 }

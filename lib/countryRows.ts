@@ -12,6 +12,8 @@ export interface CountrySource {
  * country where it has one (`parserCode`), else the first of the source's, digits only: the source
  * writes area codes into some (Jamaica's "1876"), and the field shows the number's international
  * form less the parser's code, so the button must show that same code.
+ *
+ * @public scripts/buildCountryData.ts writes the app's country data with it.
  */
 export function countryRows(
   countries: Record<string, CountrySource>,

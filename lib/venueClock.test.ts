@@ -4,7 +4,6 @@ import { DateTime } from 'luxon';
 import {
   addDays,
   calendarDay,
-  daysBetween,
   isoUtc,
   isVenueToday,
   nowMillis,
@@ -142,20 +141,17 @@ describe('calendar-day arithmetic', () => {
     ${'2025-01-01'} | ${-366} | ${'2024-01-01'}
   `('$from and $count days is $to', ({ from, count, to }) => {
     expect(addDays(from, count)).toBe(to);
-    expect(daysBetween(from, to)).toBe(count);
   });
 
   it('counts by the venue calendar, not by 24-hour spans', () => {
     // 23:59 tonight and 00:01 tomorrow are two minutes apart but on different days.
     const lateTonight = chicago('2023-02-11T23:59:00');
     expect(isVenueToday('2023-02-11', lateTonight - 23 * 3_600_000)).toBe(true);
-    expect(daysBetween(venueDayOf(lateTonight), venueDayOf(chicago('2023-02-12T00:01:00')))).toBe(
-      1,
-    );
+    expect(venueDayOf(chicago('2023-02-12T00:01:00'))).toBe(addDays(venueDayOf(lateTonight), 1));
     // Around the spring change the day after is still one day on, however long the day between.
     const beforeChange = venueDayOf(chicago('2024-03-09T23:30:00'));
-    expect(daysBetween(beforeChange, venueDayOf(chicago('2024-03-10T23:30:00')))).toBe(1);
-    expect(daysBetween(beforeChange, venueDayOf(chicago('2024-03-11T00:30:00')))).toBe(2);
+    expect(venueDayOf(chicago('2024-03-10T23:30:00'))).toBe(addDays(beforeChange, 1));
+    expect(venueDayOf(chicago('2024-03-11T00:30:00'))).toBe(addDays(beforeChange, 2));
   });
 
   it.each`
@@ -252,7 +248,6 @@ describe('the venue clock agrees with luxon', () => {
         const day = venueDayOf(millis);
         const later = DateTime.fromISO(day, { zone: 'UTC' }).plus({ days: count }).toISODate();
         expect(addDays(day, count)).toBe(later);
-        expect(daysBetween(day, addDays(day, count))).toBe(count);
       }),
       { seed: 21, numRuns: 1000 },
     );

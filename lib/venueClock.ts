@@ -2,7 +2,9 @@ import { VENUE_TIME_ZONE } from '@/constants/settings';
 
 import { nowMillis } from './clock';
 
-export { nowMillis, setClock } from './clock';
+export { nowMillis } from './clock';
+/** @internal For tests. */
+export { setClock } from './clock';
 
 // The venue's calendar with the platform's own Intl, so that the first screen's "today" checks need no date
 // library. Its "now" is lib/clock's, which lib/venueTime hands to luxon as well.
@@ -165,11 +167,6 @@ function dayAsUtc(day: string): number {
 export function addDays(day: string, count: number): string {
   const at = new Date(dayAsUtc(day) + count * 86_400_000);
   return dayText(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate());
-}
-
-/** Whole calendar days from one day to another: 1 from today to tomorrow, -1 to yesterday. */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((dayAsUtc(to) - dayAsUtc(from)) / 86_400_000);
 }
 
 /** The instant a calendar day begins at the venue. */

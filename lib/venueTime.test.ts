@@ -1,14 +1,13 @@
 import * as fc from 'fast-check';
 import { DateTime, Settings } from 'luxon';
 
-import { setClock } from './venueClock';
+import { isCalendarDay, setClock } from './venueClock';
 import {
   type DayLabelSpelling,
   VENUE_TIME_ZONE,
   formatMonthDay,
   formatWeekday,
   formatWeekdayMonthDay,
-  isCalendarDay,
   isToday,
   isYesterday,
   nowInVenue,

@@ -3,9 +3,9 @@ import { DateTime, Settings } from 'luxon';
 import { DATE_FORMAT } from '@/constants/dateFormat';
 import { VENUE_TIME_ZONE } from '@/constants/settings';
 
-import { isCalendarDay, nowMillis } from './venueClock';
+import { nowMillis } from './venueClock';
 
-export { isCalendarDay, VENUE_TIME_ZONE };
+export { VENUE_TIME_ZONE };
 
 // luxon loads only with the screens that format dates, whose modules read dates through here: its "now" is the
 // venue clock's. Every date they build names its zone, so luxon's default zone is left alone.
@@ -18,7 +18,6 @@ export function nowInVenue(): DateTime {
   return DateTime.now().setZone(VENUE_TIME_ZONE);
 }
 
-// The current instant as an ISO 8601 text in UTC with milliseconds.
 // A "YYYY-MM-DD" text as the start of that day in the venue's zone; anything else is no day at all.
 export function parseVenueDay(day: string | null | undefined): DateTime | null {
   if (typeof day !== 'string' || !CALENDAR_DAY.test(day)) return null;

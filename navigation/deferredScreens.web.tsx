@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SystemColors } from '@/constants/Palette';
 import { loadOnce } from '@/lib/loadOnce';
+import { logger } from '@/lib/log';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
@@ -60,7 +61,7 @@ export function usePreloadScreens(): void {
     const timer = setTimeout(() => {
       for (const preload of preloads) {
         preload().catch((error: unknown) =>
-          console.warn('A screen could not be fetched ahead.', error),
+          logger.warn('A screen could not be fetched ahead.', error),
         );
       }
     }, PRELOAD_AFTER_MS);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { SystemColors } from '@/constants/Palette';
+import { logger } from '@/lib/log';
 import { openBrowserPage } from '@/platform/browser';
 import { useLastNotificationTap, type NotificationTap } from '@/platform/notificationTaps';
 import { REMINDER_DATA_KEY } from '@/platform/notificationTapTypes';
@@ -37,7 +38,7 @@ export function handleNotificationTap(tap: NotificationTap | null): void {
     );
     return;
   }
-  console.log(NO_PAYLOAD_LINE);
+  logger.log(NO_PAYLOAD_LINE);
 }
 
 // Handles the tap that started the app and each later one; also notes when there has been none.

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alertTypes';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertOptions } from './alertTypes';
 
 export function showAlert(
   title: string,

@@ -21,7 +21,7 @@ import {
 } from './alertQueue';
 import type { AlertButton, AlertOptions } from './alertTypes';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertOptions } from './alertTypes';
 
 // react-native-web's Alert.alert does nothing, so the web draws its own dialog. Alerts raised
 // while one is open wait their turn instead of replacing it.

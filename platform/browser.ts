@@ -1,6 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { logger } from '@/lib/log';
+
 export type BrowserPresentation = 'popover' | 'pageSheet';
 
 export type BrowserPageOptions = {
@@ -32,7 +34,7 @@ export async function warmUpBrowser(): Promise<void> {
   try {
     await WebBrowser.warmUpAsync();
   } catch (error) {
-    console.warn('Browser warm-up failed', error);
+    logger.warn('Browser warm-up failed', error);
   }
 }
 
@@ -41,7 +43,7 @@ export async function coolDownBrowser(): Promise<void> {
   try {
     await WebBrowser.coolDownAsync();
   } catch (error) {
-    console.warn('Browser cool-down failed', error);
+    logger.warn('Browser cool-down failed', error);
   }
 }
 

@@ -2,6 +2,8 @@ import * as Calendar from 'expo-calendar/legacy';
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform, Share } from 'react-native';
 
+import { logger } from '@/lib/log';
+
 import type { CalendarHandOff, CalendarOutcome } from './calendarTypes';
 
 export type { CalendarHandOff, CalendarOutcome } from './calendarTypes';
@@ -24,7 +26,7 @@ export async function addToCalendar(event: CalendarHandOff): Promise<CalendarOut
       return result.action === 'canceled' ? 'dismissed' : 'added';
     } catch (error) {
       // A refused calendar permission (older iOS asks before the editor) still leaves the file to share.
-      console.warn('The calendar editor failed; sharing the file instead', errorName(error));
+      logger.warn('The calendar editor failed; sharing the file instead', errorName(error));
     }
   }
   return shareIcsFile(event);

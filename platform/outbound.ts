@@ -1,5 +1,6 @@
 import { SystemColors } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
+import { logger } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { openBrowserPage } from '@/platform/browser';
 import {
@@ -41,19 +42,19 @@ function detach(task: () => Promise<unknown>, onFailure: (error: unknown) => voi
 
 export function openBrowser(url: string): void {
   // Never the URL itself: a billing portal link opens the member's billing without a further sign-in.
-  console.log('Opening URL');
+  logger.log('Opening URL');
   detach(
     () => openBrowserPage(url, { presentation: 'popover', toolbarColor: SystemColors.black }),
     // Only the error's name, since its message may repeat the URL.
     (error) =>
-      console.warn('Opening URL failed', error instanceof Error ? error.name : typeof error),
+      logger.warn('Opening URL failed', error instanceof Error ? error.name : typeof error),
   );
 }
 
 export function openMaps(): void {
   detach(
     () => openUrl(mapsUri()),
-    (error) => console.warn('Opening maps failed', error),
+    (error) => logger.warn('Opening maps failed', error),
   );
 }
 
@@ -71,7 +72,7 @@ export function sendEmail(message: EmailMessage): void {
         { cancelable: true },
       );
     },
-    (error) => console.warn('Email composer failed', error),
+    (error) => logger.warn('Email composer failed', error),
   );
 }
 
@@ -80,7 +81,7 @@ export function sendTextMessage(body?: string): void {
     async () => {
       if (await isSmsAvailable()) {
         const result = await composeSms([settings.venueSmsNumber], body || DEFAULT_SMS_BODY);
-        console.log('SMS result', result);
+        logger.log('SMS result', result);
         return;
       }
       showAlert(
@@ -90,6 +91,6 @@ export function sendTextMessage(body?: string): void {
         { cancelable: true },
       );
     },
-    (error) => console.warn('SMS composer failed', error),
+    (error) => logger.warn('SMS composer failed', error),
   );
 }

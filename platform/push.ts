@@ -4,7 +4,7 @@ import { AndroidImportance, IosAuthorizationStatus } from 'expo-notifications';
 import { isPhysicalDevice } from './deviceInfo';
 import type { IosAuthorization, PushChannel, PushPermissions } from './pushTypes';
 
-export type { IosAuthorization, PushChannel, PushPermissions } from './pushTypes';
+export type { PushChannel, PushPermissions } from './pushTypes';
 
 const IOS_AUTHORIZATION: Record<IosAuthorizationStatus, IosAuthorization> = {
   [IosAuthorizationStatus.NOT_DETERMINED]: 'notDetermined',

@@ -1,6 +1,6 @@
 import type { PushChannel, PushPermissions } from './pushTypes';
 
-export type { IosAuthorization, PushChannel, PushPermissions } from './pushTypes';
+export type { PushChannel, PushPermissions } from './pushTypes';
 
 // Push notifications are a phone feature here: a browser is treated like a simulator, so the
 // registration stops at its first check and never asks the browser for a token it cannot give.

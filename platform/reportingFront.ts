@@ -1,6 +1,8 @@
 // The part of error reporting that is there from the first instruction: it keeps what is reported until the SDK,
 // which is heavy to load and to set up, has been loaded after the first screen, then hands it over in order.
 
+import { logger } from '@/lib/log';
+
 export interface ReportingUser {
   id: string;
   firstName?: string | null;
@@ -109,7 +111,7 @@ export function createReportingFront(loadClient: () => Promise<ReportingClient>)
         // up to the limit; then reporting is off for the rest of the run.
         loading = null;
         loadFailed = true;
-        console.warn('Error reporting could not be loaded', error);
+        logger.warn('Error reporting could not be loaded', error);
         if (loadTries >= LOAD_TRY_LIMIT) turnOff();
       },
     );

@@ -1,3 +1,5 @@
+import { logger } from '@/lib/log';
+
 import { offerAppUpdate } from './appUpdate';
 
 // The worker that lets the web app open offline (written by the web export). Its registration is loaded once the
@@ -13,6 +15,6 @@ export function startServiceWorker(): void {
     )
     .catch((error: unknown) => {
       // The app works on without it (a private window, a browser that refuses workers): only offline it cannot.
-      console.warn('Service worker not registered:', error);
+      logger.warn('Service worker not registered:', error);
     });
 }

@@ -13,5 +13,5 @@ export const DeviceStorage: TextStorage = {
   readNow: (key) => window.localStorage.getItem(key),
 };
 
-// Browsers offer no secure storage; the tokens share the plain storage there.
+/** @alias Browsers offer no secure storage; the tokens share the plain storage there. */
 export const SecureStorage: TextStorage = DeviceStorage;

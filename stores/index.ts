@@ -1,3 +1,5 @@
+import { logger } from '@/lib/log';
+
 import { EventsStore } from './events';
 import { NotificationsStore } from './notifications';
 import { ReservationsStore } from './reservations';
@@ -29,7 +31,7 @@ export async function restoreStores(): Promise<void> {
     ALL_STORES.map((store) =>
       store.persist
         .rehydrate()
-        .catch((error: unknown) => console.warn('A store could not be restored.', error)),
+        .catch((error: unknown) => logger.warn('A store could not be restored.', error)),
     ),
   );
 }

@@ -1,6 +1,3 @@
-import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
-
 import {
   type Instant,
   isoUtc,
@@ -93,7 +90,3 @@ export const NotificationsStore = createPersistedStore<NotificationsState>(
     destroyAll: () => set({ notifications: [] }),
   }),
 );
-
-export function useNotificationsStore<T>(selector: (state: NotificationsState) => T): T {
-  return useStore(NotificationsStore, useShallow(selector));
-}

@@ -2,6 +2,7 @@ import { persist, type PersistStorage, type StorageValue } from 'zustand/middlew
 import { createStore, type StateCreator } from 'zustand/vanilla';
 
 import { settings } from '@/constants/settings';
+import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
 import { DeviceStorage, SecureStorage, type TextStorage } from '@/platform/storage';
 
@@ -36,7 +37,7 @@ export function dataFields(state: object): Data {
 }
 
 function warn(name: string, problem: string, error?: unknown): void {
-  console.warn(
+  logger.warn(
     `Stored ${name}: ${problem}; the store keeps its defaults.`,
     ...(error ? [error] : []),
   );
@@ -133,13 +134,13 @@ function jsonStorage(
           options.storage === 'secure' ? WRITE_RETRY_DELAYS_MS : [],
         ),
       ).catch((error: unknown) => {
-        console.warn(`Stored ${name}: could not be written.`, errorText(error));
+        logger.warn(`Stored ${name}: could not be written.`, errorText(error));
         if (options.storage === 'secure')
           reportMessage(`Secure Storage Error: ${errorText(error)}`);
       }),
     removeItem: (name) =>
       inTurn(() => text.removeItem(name)).catch((error: unknown) =>
-        console.warn(`Stored ${name}: could not be removed.`, error),
+        logger.warn(`Stored ${name}: could not be removed.`, error),
       ),
   };
 }

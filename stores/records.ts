@@ -1,5 +1,6 @@
 // The records the stores keep, as the member API sends them (the server's field names). `api/` maps its generated
 // answer types onto these and the type check proves that every answer fits, so the stores depend on nothing above.
+import { array, nullish, number, record, string, unknown } from '@/lib/shapes';
 
 export type Member = {
   id: string;
@@ -116,6 +117,27 @@ export type Reservation = {
   metafields: MetafieldEntry[];
   seatingPreference?: string | null;
 };
+
+/**
+ * The one check of a reservation, wherever it comes from (a sync's answer, a mutation's, stored text): the fields
+ * the list, the form and the door code read, each of its kind, in the data sync's order. A reservation written back
+ * from a mutation's answer keeps these fields and nothing else.
+ */
+export const RESERVATION_FIELDS = {
+  id: string(),
+  date: nullish(string()),
+  arrivalTime: nullish(string()),
+  duration: nullish(number()),
+  notes: nullish(string()),
+  status: string(),
+  partySize: nullish(number()),
+  createdAt: nullish(string()),
+  updatedAt: nullish(string()),
+  // Entries that are not records are passed by; each reader copes with the rest.
+  metafields: nullish(array(unknown())),
+};
+
+export const reservationShape = record(RESERVATION_FIELDS);
 
 export function hasStatus(
   reservation: Pick<Reservation, 'status'>,

@@ -1,10 +1,11 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
+import { is } from '@/lib/shapes';
 import { isCalendarDay, isVenueToday, nowMillis, type Instant } from '@/lib/venueClock';
 
-import { createPersistedStore, isListOf, isOptional, isRecord, recordsOf } from './persist';
-import { hasStatus, type Reservation } from './records';
+import { createPersistedStore, isListOf, isRecord, recordsOf } from './persist';
+import { hasStatus, reservationShape, type Reservation } from './records';
 
 /**
  * A booking the member asked for whose answer has not come: its key, sent with every retry so the server can tell a
@@ -89,15 +90,7 @@ export function notCancelled(list: readonly Reservation[]): Reservation[] {
 
 /** Whether a stored entry has the fields the list, the form and the door code read, each of its kind. */
 export function isDrawableReservation(entry: unknown): entry is Reservation {
-  if (!isRecord(entry) || typeof entry.id !== 'string' || typeof entry.status !== 'string')
-    return false;
-  const texts = ['date', 'arrivalTime', 'notes', 'createdAt', 'updatedAt'] as const;
-  const counts = ['duration', 'partySize'] as const;
-  return (
-    texts.every((field) => isOptional(entry[field], 'string')) &&
-    counts.every((field) => isOptional(entry[field], 'number')) &&
-    (entry.metafields === undefined || entry.metafields === null || Array.isArray(entry.metafields))
-  );
+  return is(reservationShape, entry);
 }
 
 // Calendar-day texts of four-digit years order as their days do.

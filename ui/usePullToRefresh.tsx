@@ -6,15 +6,6 @@ import { Palette } from '@/constants/Palette';
 // The indicator stays this long after the sync has ended, so even an instant sync is seen to happen.
 export const REFRESH_HOLD_MS = 500;
 
-/**
- * Pull-to-refresh of the lists, as the list's `refreshControl`: `onRefresh` (the data sync, its failures left to
- * itself) under a white indicator. While the indicator shows, a further pull starts nothing. The rows follow the
- * stores the sync writes, not this flag.
- */
-export function usePullToRefresh(onRefresh: () => Promise<unknown>): ReactElement {
-  return useListRefresh(onRefresh).refreshControl;
-}
-
 export interface ListRefresh {
   refreshControl: ReactElement;
   /** The same refresh as a pull, for a control of its own. */
@@ -22,7 +13,11 @@ export interface ListRefresh {
   refreshing: boolean;
 }
 
-/** Pull-to-refresh, with its refresh and flag also given out for a refresh control. */
+/**
+ * Pull-to-refresh of the lists: `onRefresh` (the data sync, its failures left to itself) under a white indicator,
+ * as the list's `refreshControl`, with its refresh and flag also given out for a refresh control. While the
+ * indicator shows, a further pull starts nothing. The rows follow the stores the sync writes, not this flag.
+ */
 export function useListRefresh(onRefresh: () => Promise<unknown>): ListRefresh {
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);

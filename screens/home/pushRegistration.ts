@@ -1,5 +1,6 @@
 import { SystemColors } from '@/constants/Palette';
 import { settings } from '@/constants/settings';
+import { logger } from '@/lib/log';
 import { masked } from '@/lib/redact';
 import { showAlert } from '@/platform/alert';
 import { reportMessage } from '@/platform/errorReporting';
@@ -49,7 +50,7 @@ async function fetchToken(): Promise<string | undefined> {
   } catch (error) {
     const message = `No push token was obtained: ${errorText(error)}`;
     reportMessage(message);
-    console.warn(message);
+    logger.warn(message);
     return undefined;
   }
 }
@@ -68,26 +69,26 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
     await setUpNotificationChannel(NOTIFICATION_CHANNEL);
   } catch (error) {
     // Without the channel Android falls back to its own; the prompt is still worth showing.
-    console.warn('The notification channel could not be set up', errorText(error));
+    logger.warn('The notification channel could not be set up', errorText(error));
   }
   if (!canReceivePush()) {
-    console.log(NOT_A_DEVICE);
+    logger.log(NOT_A_DEVICE);
     return undefined;
   }
   try {
     let { status } = await getPushPermissions();
     if (status !== 'granted') ({ status } = await requestPushPermissions());
     if (status !== 'granted') {
-      console.warn('Failed to get push token for push notification!');
+      logger.warn('Failed to get push token for push notification!');
       return undefined;
     }
   } catch (error) {
-    console.warn('Push notification permissions could not be read', errorText(error));
+    logger.warn('Push notification permissions could not be read', errorText(error));
     return undefined;
   }
   const token = await fetchToken();
   if (token === undefined) return undefined;
-  console.log(`Push token: ${masked(token)}`);
+  logger.log(`Push token: ${masked(token)}`);
   return token;
 }
 
@@ -96,23 +97,23 @@ export async function requestPushNotificationsPermissionAsync(sendToken: SendTok
   const { id: memberId } = UserStore.getState();
   if (!memberId) return;
   if (!canReceivePush()) {
-    console.log(NOT_A_DEVICE);
+    logger.log(NOT_A_DEVICE);
     return;
   }
   let permissions: PushPermissions;
   try {
     permissions = await getPushPermissions();
   } catch (error) {
-    console.warn('Push notification permissions could not be read', errorText(error));
+    logger.warn('Push notification permissions could not be read', errorText(error));
     return;
   }
-  console.log(`Push notification settings: ${JSON.stringify(permissions)}`);
+  logger.log(`Push notification settings: ${JSON.stringify(permissions)}`);
 
   if (isGranted(permissions)) {
     const token = await fetchToken();
     if (token === undefined) return;
     // The token lets anyone push to this phone: its size only.
-    console.log(`User ID: ${memberId} Token: ${masked(token)}`);
+    logger.log(`User ID: ${memberId} Token: ${masked(token)}`);
     if (token) {
       send(sendToken, token);
       return;
@@ -132,5 +133,5 @@ export async function requestPushNotificationsPermissionAsync(sendToken: SendTok
     ]);
     return;
   }
-  console.log('Cannot request push notifications again.');
+  logger.log('Cannot request push notifications again.');
 }

@@ -32,12 +32,13 @@ import { RemindersSwitch } from './RemindersSwitch';
 import { useBillingUrl } from './useBillingUrl';
 import { useProfileForm } from './useProfileForm';
 
+/** @internal For the screen's tests. */
 export { SAVED_SHEET_CLOSE_MS } from './useProfileForm';
 export const SAVE_FAILED = 'Sorry, your changes could not be saved.';
 export const SAVED_SHEET_SNAP_POINT = 0.18;
 
-// Line feed, four spaces, two line feeds: the gap that the alert has always shown between its
-// paragraphs.
+// Line feed, four spaces, two line feeds: the gap the alert sets between its paragraphs, to the
+// character, on every platform.
 const PARAGRAPH_BREAK = '\n    \n\n';
 export const EMAIL_EXPLANATION = [
   'Your email is linked to your sign-in so it cannot be changed.',

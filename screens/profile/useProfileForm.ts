@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Failure } from '@/api/failure';
 import { NOT_RENEWED, updateClient } from '@/api/updateClient';
+import { logger } from '@/lib/log';
 import { useRouteRequest } from '@/routes/routeRequests';
 import { currentSession } from '@/stores/session';
 import { UserStore } from '@/stores/user';
@@ -115,10 +116,10 @@ export function useProfileForm({ incompleteProfile }: { incompleteProfile: boole
     setSpinner(false);
     if (!session.isCurrent()) return;
     if (!outcome.ok) {
-      // The code a failed sign-in renewal comes with, as the callbacks have always logged it.
+      // A failed sign-in renewal is logged with its code, so the log tells it from a refused save.
       if (outcome.failure.kind === 'auth' && outcome.failure === NOT_RENEWED)
-        console.log('error', 'auth_error');
-      else console.log('error');
+        logger.log('error', 'auth_error');
+      else logger.log('error');
       setFailure(outcome.failure);
       return;
     }

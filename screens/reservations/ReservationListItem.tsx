@@ -5,6 +5,7 @@ import { useClient } from 'urql';
 
 import { cancelReservation } from '@/api/reservations';
 import { Palette, SystemColors } from '@/constants/Palette';
+import { logger } from '@/lib/log';
 import { scrubDeep } from '@/lib/redact';
 import { venueDayLabel } from '@/lib/venueTime';
 import { showAlert } from '@/platform/alert';
@@ -34,12 +35,12 @@ export function useCancel(reservation: Reservation, requestRoute: RequestRoute) 
     const outcome = await cancelReservation(client, reservation);
     const succeeded = (cancelled: Reservation) => {
       setInFlight(false);
-      console.log('Cancelled reservation:', scrubDeep(cancelled));
+      logger.log('Cancelled reservation:', scrubDeep(cancelled));
       requestRoute('Reservations');
     };
     if (outcome.ok) return succeeded(outcome.reservation);
     if (!('failure' in outcome)) return setInFlight(false);
-    console.log('Error cancelling reservation:', outcome.failure);
+    logger.log('Error cancelling reservation:', outcome.failure);
     if (!outcome.checking) {
       setInFlight(false);
       showAlert(CANCEL_FAILED_TITLE, outcome.failure.message);

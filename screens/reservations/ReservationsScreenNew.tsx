@@ -7,6 +7,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { ScreenList } from '@/components/ScreenList';
 import { useVenueDay } from '@/components/useVenueDay';
 import { loadOnce } from '@/lib/loadOnce';
+import { logger } from '@/lib/log';
 import { StatusBar } from '@/platform/statusBar';
 import { useRouteRequest } from '@/routes/routeRequests';
 import type { Reservation } from '@/stores/records';
@@ -40,7 +41,7 @@ export function ReservationsScreenNew() {
   const openDetail = useCallback((reservation: Reservation) => {
     setOpenId(reservation.id);
     detailSheetModule.load().then(setDetailSheet, (error: unknown) => {
-      console.warn('The reservation detail could not be fetched.', error);
+      logger.warn('The reservation detail could not be fetched.', error);
       setOpenId(null);
     });
   }, []);

@@ -1,6 +1,7 @@
 // Carrying a reservation out of the app: into a calendar, or to someone through the share sheet. The calendar and
 // share code is fetched with the first use, not at start-up.
 import { VENUE_FULL_ADDRESS } from '@/constants/venue';
+import { logger } from '@/lib/log';
 import { absoluteWhen } from '@/lib/reservationWhen';
 import { VENUE_TIME_ZONE } from '@/lib/venueTime';
 import { showAlert } from '@/platform/alert';
@@ -67,7 +68,7 @@ export async function addReservationToCalendar(reservation: Reservation): Promis
     });
     if (outcome === 'refused') showAlert(CALENDAR_REFUSED_TITLE, CALENDAR_REFUSED_TEXT);
   } catch (error) {
-    console.warn(
+    logger.warn(
       'Adding to the calendar failed',
       error instanceof Error ? error.name : typeof error,
     );
@@ -82,7 +83,7 @@ export async function shareReservation(reservation: Reservation): Promise<void> 
     if (outcome === 'copied') showAlert(SHARE_COPIED_TITLE, SHARE_COPIED_TEXT);
     if (outcome === 'unavailable') showAlert(SHARE_FAILED_TITLE, SHARE_FAILED_TEXT);
   } catch (error) {
-    console.warn('Sharing failed', error instanceof Error ? error.name : typeof error);
+    logger.warn('Sharing failed', error instanceof Error ? error.name : typeof error);
     showAlert(SHARE_FAILED_TITLE, SHARE_FAILED_TEXT);
   }
 }

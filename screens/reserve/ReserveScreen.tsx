@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Failure } from '@/api/failure';
 import { ActionButton } from '@/components/ActionButton';
 import { AvailableTimes } from '@/components/AvailableTimes';
 import { BackArrow } from '@/components/BackArrow';
@@ -22,12 +23,7 @@ import { TextInput } from '@/ui/TextInput';
 import { DurationChoices } from './DurationChoices';
 import { GuestRows } from './GuestRows';
 import { NextOpenDay } from './NextOpenDay';
-import {
-  CHECKING_LINE,
-  NOTES_COUNT_SHOWN_BELOW,
-  notesTooLongText,
-  type FormFailure,
-} from './reserveForm';
+import { CHECKING_LINE, NOTES_COUNT_SHOWN_BELOW, notesTooLongText } from './reserveForm';
 import { useReserveForm } from './useReserveForm';
 
 export function ReserveScreen() {
@@ -215,7 +211,7 @@ function FailureLines({
   checking = false,
   onRetry,
 }: {
-  failure: FormFailure;
+  failure: Failure;
   text: string;
   // The answer could not be read: a sync is finding out whether the request went through.
   checking?: boolean;

@@ -20,19 +20,12 @@ const PLACEHOLDER: TimeCell = { time: '-' };
 export const placeholders = (count: number): TimeCell[] =>
   Array.from({ length: count }, () => PLACEHOLDER);
 
-// The form's own failures beside the server's: a venue id that cannot be sent as a number.
-export type FormFailure = Failure | { kind: 'venue'; message: string };
-
-export function formFailureText(failure: FormFailure): string {
-  return `${failure.kind}: ${failure.message}`;
-}
-
 // `checking`: the answer could not be read, and a sync is finding out whether the request went through.
 export type Outcome =
   | { status: 'idle' }
   | { status: 'inFlight' }
-  | { status: 'checking'; failure: FormFailure }
-  | { status: 'failed'; failure: FormFailure };
+  | { status: 'checking'; failure: Failure }
+  | { status: 'failed'; failure: Failure };
 
 // What the member asks for, and the form's own state around it.
 export interface FormState extends ReservationRequest {
@@ -53,8 +46,8 @@ export type FormAction =
   | { type: 'awaitingTimes' }
   | { type: 'timesAnswered'; times: readonly TimeCell[] }
   | { type: 'sent' }
-  | { type: 'checking'; failure: FormFailure }
-  | { type: 'failed'; failure: FormFailure }
+  | { type: 'checking'; failure: Failure }
+  | { type: 'failed'; failure: Failure }
   | { type: 'succeeded' };
 
 export function startingState(
@@ -177,7 +170,7 @@ export function formReducer(state: FormState, action: FormAction): FormState {
 /** Where the latest availability request stands, as the form reads it. */
 export interface AvailabilityStanding {
   inFlight: boolean;
-  failure: FormFailure | null;
+  failure: Failure | null;
 }
 
 /**

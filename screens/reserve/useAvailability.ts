@@ -2,10 +2,10 @@ import type { DateTime } from 'luxon';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useClient } from 'urql';
 
+import { failureText, type Failure } from '@/api/failure';
 import { fetchAvailability as askAvailability, type AvailabilitySlot } from '@/api/reservations';
+import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
-
-import { formFailureText, type FormFailure } from './reserveForm';
 
 export type { AvailabilitySlot } from '@/api/reservations';
 
@@ -20,7 +20,7 @@ export interface AvailabilityRequest {
 export interface Availability {
   inFlight: boolean;
   // The failure of the latest request, while it stands.
-  failure: FormFailure | null;
+  failure: Failure | null;
   fetchAvailability: (request: AvailabilityRequest) => void;
 }
 
@@ -48,12 +48,12 @@ export function useAvailability(onTimes: (times: AvailabilitySlot[]) => void): A
       void askAvailability(client, request).then((outcome) => {
         if (turn !== latest.current) return;
         if (!outcome.ok) {
-          console.log('Error fetching availability:', outcome.failure);
-          reportMessage(`Availability Error: ${formFailureText(outcome.failure)}`);
+          logger.log('Error fetching availability:', outcome.failure);
+          reportMessage(`Availability Error: ${failureText(outcome.failure)}`);
           setState({ inFlight: false, failure: outcome.failure });
           return;
         }
-        console.log(
+        logger.log(
           `Availability fetched for ${request.partySize} person on ${outcome.day} at ${request.time}`,
           outcome.answer,
         );

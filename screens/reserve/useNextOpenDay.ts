@@ -2,19 +2,19 @@ import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useClient } from 'urql';
 
+import { failureText, type Failure } from '@/api/failure';
 import { fetchAvailability } from '@/api/reservations';
 import { stepDay, windowLastDay } from '@/components/DatePicker';
+import { logger } from '@/lib/log';
 import { nowInVenue, venueDaysFromToday } from '@/lib/venueTime';
 import { reportMessage } from '@/platform/errorReporting';
 import { VenueStore } from '@/stores/venue';
-
-import { formFailureText, type FormFailure } from './reserveForm';
 
 export type NextOpenDayFinding =
   | { status: 'looking' }
   | { status: 'found'; day: DateTime }
   | { status: 'none'; lastDay: DateTime }
-  | { status: 'failed'; failure: FormFailure };
+  | { status: 'failed'; failure: Failure };
 
 export interface NextOpenDay {
   // What the latest look found for the party and day on show; null before any, or once either changed.
@@ -79,8 +79,8 @@ export function useNextOpenDay(
       });
       if (!stillWanted()) return;
       if (!outcome.ok) {
-        console.log('Error fetching availability:', outcome.failure);
-        reportMessage(`Availability Error: ${formFailureText(outcome.failure)}`);
+        logger.log('Error fetching availability:', outcome.failure);
+        reportMessage(`Availability Error: ${failureText(outcome.failure)}`);
         note(from, { status: 'failed', failure: outcome.failure });
         return;
       }

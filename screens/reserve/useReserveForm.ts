@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-na
 import { useCallback, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
 import { guestNamesComplete } from '@/lib/guestList';
+import { logger } from '@/lib/log';
 import { isBannerPeriod } from '@/lib/seasonal';
 import { currentActivityState, subscribeToActivityState } from '@/platform/activityState';
 import { showAlert } from '@/platform/alert';
@@ -189,11 +190,11 @@ export function useReserveForm() {
     let last = currentActivityState();
     return subscribeToActivityState((state) => {
       if ((last === 'inactive' || last === 'background') && state === 'active') {
-        console.log('Refreshing availability...');
+        logger.log('Refreshing availability...');
         const { partySize, date, time } = current.current;
         fetchAvailability({ venueId: VenueStore.getState().id, partySize, date, time });
       }
-      console.log(`AppState: ${state}`);
+      logger.log(`AppState: ${state}`);
       last = state;
     });
   }, [fetchAvailability]);
@@ -260,8 +261,6 @@ export function useReserveForm() {
     submit,
   };
 }
-
-export type ReserveForm = ReturnType<typeof useReserveForm>;
 
 // The request a reloaded edit form was changing, while it is still pending; otherwise the form is left for the list,
 // never shown as a blank new request.

@@ -1,16 +1,18 @@
 import { useCallback, useRef, type Dispatch } from 'react';
 import { useClient } from 'urql';
 
+import { failureText } from '@/api/failure';
 import {
   bookingIntentFor,
   createReservation,
   updateReservation,
   type BookingIntent,
 } from '@/api/reservations';
+import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
 import type { Reservation } from '@/stores/records';
 
-import { formFailureText, type FormAction, type FormState } from './reserveForm';
+import type { FormAction, FormState } from './reserveForm';
 
 // Sends the create or the update; the service stores the answer.
 export function useSaveReservation({
@@ -42,8 +44,8 @@ export function useSaveReservation({
         }
         // An answer after a sign-out has nothing left to show.
         if (!('failure' in outcome)) return;
-        console.log('Error saving reservation:', outcome.failure);
-        reportMessage(`Reservation Error: ${formFailureText(outcome.failure)}`);
+        logger.log('Error saving reservation:', outcome.failure);
+        reportMessage(`Reservation Error: ${failureText(outcome.failure)}`);
         if (!outcome.checking) {
           dispatch({ type: 'failed', failure: outcome.failure });
           return;

@@ -7,7 +7,7 @@ import { reservationResolvers } from './reservations';
 import { scalarResolvers } from './scalars';
 import { venueResolvers } from './venues';
 
-export type { ApiContext, MemberRow } from './context';
+export type { ApiContext } from './context';
 export { findMemberBySub } from './member';
 
 export const resolvers = {

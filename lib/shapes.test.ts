@@ -1,15 +1,13 @@
 import {
   array,
   boolean,
-  check,
   is,
   looseObject,
   nullish,
   number,
-  pipe,
+  record,
   safeParse,
   string,
-  unknown,
 } from './shapes';
 
 const reservation = looseObject({
@@ -50,12 +48,8 @@ describe('shape checks', () => {
     expect(safeParse(reservation, { id: 1 })).toEqual({ success: false });
   });
 
-  it('holds a value to every step of a pipe', () => {
-    const notAList = pipe(
-      unknown(),
-      check((value) => !Array.isArray(value)),
-      looseObject({ length: nullish(number()) }),
-    );
+  it('takes a record for a record, never a list', () => {
+    const notAList = record({ length: nullish(number()) });
     expect(is(notAList, { length: 2 })).toBe(true);
     expect(is(notAList, [1, 2])).toBe(false);
     expect(is(notAList, { length: 'two' })).toBe(false);

@@ -1,6 +1,6 @@
-// The few shape checks the answers need, under the names of the schema library the app used before: that library
-// copied every record it checked and weighed 100 KiB in the start-up script (its single module keeps every export),
-// while the data sync may take at most a few times the cost of parsing its answer. A check here only reads the
+// The few shape checks the answers need, written here rather than taken from a schema library: such a library
+// copies every record it checks, and Metro keeps all of its single module in the start-up script, while the data
+// sync may take at most a few times the cost of parsing its answer (bench/RESULTS.md). A check here only reads the
 // value; what passes is the value itself, extra fields and all.
 
 declare const OUTPUT: unique symbol;
@@ -22,10 +22,6 @@ type Optional<E extends ObjectEntries> = {
 type ObjectOutput<E extends ObjectEntries> = {
   [K in Exclude<keyof E, Optional<E>>]: InferOutput<E[K]>;
 } & { [K in Optional<E>]?: InferOutput<E[K]> } & { [extra: string]: unknown };
-
-export interface Check {
-  readonly check: (value: unknown) => boolean;
-}
 
 const schema = <T>(test: (value: unknown) => boolean) => ({ test }) as GenericSchema<T>;
 
@@ -60,12 +56,10 @@ export function looseObject<E extends ObjectEntries>(entries: E): GenericSchema<
   });
 }
 
-export const check = (test: (value: unknown) => boolean): Check => ({ check: test });
-
-/** The last schema's shape, where every step holds. */
-export function pipe<S extends GenericSchema>(first: GenericSchema, ...steps: [...Check[], S]): S {
-  const tests = [first.test, ...steps.map((step) => ('check' in step ? step.check : step.test))];
-  return schema((value) => tests.every((test) => test(value))) as S;
+/** A record with these fields, as looseObject; a list, which is an object too, is never one. */
+export function record<E extends ObjectEntries>(entries: E): GenericSchema<ObjectOutput<E>> {
+  const fields = looseObject(entries);
+  return schema((value) => !Array.isArray(value) && fields.test(value));
 }
 
 export const is = <S extends GenericSchema>(shape: S, value: unknown): value is InferOutput<S> =>
