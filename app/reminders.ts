@@ -1,3 +1,4 @@
+import { logger } from '@/lib/log';
 import type * as ReminderPlans from '@/lib/reminders';
 import { nowMillis } from '@/lib/venueClock';
 import { subscribeToActivityState } from '@/platform/activityState';
@@ -23,7 +24,7 @@ async function attempt<T>(what: string, step: () => Promise<T>): Promise<T | und
   try {
     return await step();
   } catch (error) {
-    console.warn(`Reminders: could not ${what}.`, error instanceof Error ? error.message : error);
+    logger.warn(`Reminders: could not ${what}.`, error instanceof Error ? error.message : error);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { logger } from '@/lib/log';
 import { DeviceStorage } from '@/platform/storage';
 
 // The member's choice belongs to the phone, like the other device flags: sign-out leaves it as it was.
@@ -30,7 +31,7 @@ export function loadReminderSwitch(): Promise<void> {
       }
     },
     (error: unknown) => {
-      console.warn('The reminders switch could not be read.', error);
+      logger.warn('The reminders switch could not be read.', error);
       ReminderSwitchStore.setState({ loaded: true });
     },
   );
@@ -40,7 +41,7 @@ export function loadReminderSwitch(): Promise<void> {
 export function setRemindersOn(on: boolean): void {
   ReminderSwitchStore.setState({ on, loaded: true });
   DeviceStorage.setItem(REMINDERS_FLAG, on ? 'on' : 'off').catch((error: unknown) =>
-    console.warn('The reminders switch could not be written.', error),
+    logger.warn('The reminders switch could not be written.', error),
   );
 }
 
