@@ -85,7 +85,7 @@ export function requestReminderPass(): Promise<void> {
   return running;
 }
 
-// Settles once no pass is running or waiting.
+/** @internal Tests wait here until no pass is running or waiting. */
 export function remindersIdle(): Promise<void> {
   return running ?? Promise.resolve();
 }

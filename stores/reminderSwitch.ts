@@ -49,7 +49,7 @@ export function useRemindersOn(): boolean {
   return useStore(ReminderSwitchStore, (state) => state.on);
 }
 
-// For tests: the switch as a fresh install has it.
+/** @internal Tests start from the switch as a fresh install has it. */
 export function resetReminderSwitch(): void {
   loading = null;
   ReminderSwitchStore.setState({ on: true, loaded: false });
