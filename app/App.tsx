@@ -12,6 +12,7 @@ import { AlertHost } from '@/platform/alert';
 import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
 import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
+import { installPageStyles } from '@/ui/pageStyles';
 
 import { syncOnWebLaunch } from './launchSync';
 import { followPageTitles } from './pageTitle';
@@ -25,6 +26,7 @@ initErrorReporting({ dsn: settings.errorReportingDsn, release: releaseString() }
 const operationClient = createOperationClient();
 startSyncTriggers();
 followPageTitles();
+installPageStyles();
 
 function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();
