@@ -12,6 +12,7 @@ import { AlertHost } from '@/platform/alert';
 import { initErrorReporting, wrapRoot } from '@/platform/errorReporting';
 import { releaseString } from '@/platform/release';
 import { StatusBar } from '@/platform/statusBar';
+import { installPageStyles } from '@/ui/pageStyles';
 
 import { syncOnWebLaunch } from './launchSync';
 import { followPageTitles } from './pageTitle';
@@ -27,6 +28,7 @@ const operationClient = createOperationClient();
 startSyncTriggers();
 followPageTitles();
 followReminders();
+installPageStyles();
 
 function App() {
   const { ready, serverUnreachable, retryNow } = useStartup();

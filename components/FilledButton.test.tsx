@@ -62,8 +62,9 @@ describe.each([
     expect(Object.keys(FONTS)).toContain(label.fontFamily);
     expect(label.color).toBe('#FFFFFF');
     expect(button.backgroundColor).not.toBe(label.color);
-    // The smallest touch target the platforms' guidelines allow.
-    expect(button.height).toBeGreaterThanOrEqual(44);
+    // The smallest touch target the platforms' guidelines allow; a label on two lines makes it taller, never lower.
+    expect(button.height).toBeUndefined();
+    expect(button.minHeight).toBeGreaterThanOrEqual(44);
   });
 });
 

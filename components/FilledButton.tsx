@@ -48,7 +48,7 @@ export function FilledButton({
       {showSpinner ? (
         <ActivityIndicator testID="button-spinner" size="small" color={Palette.white} />
       ) : (
-        <Text preset="button" style={look.label}>
+        <Text preset="button" style={[styles.label, look.label]}>
           {title}
         </Text>
       )}
@@ -57,10 +57,16 @@ export function FilledButton({
 }
 
 const styles = StyleSheet.create({
+  // The height grows when the label takes two lines (a narrow or zoomed window); a button never gets narrower
+  // than its longest word, so a row that holds it wraps instead of breaking the word.
   button: {
-    height: 50,
+    minHeight: 50,
+    minWidth: 'auto',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  label: { textAlign: 'center' },
 });

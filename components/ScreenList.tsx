@@ -4,6 +4,7 @@ import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react
 import { Backdrop } from '@/components/Backdrop';
 import { Logo } from '@/components/Logo';
 import { OfflineNotice } from '@/components/OfflineNotice';
+import { hiddenScene } from '@/ui/hiddenScene';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
@@ -31,6 +32,8 @@ interface ScreenListProps<T> {
   /** Drawn over the backdrop, under the list (footers, sheets). */
   children?: ReactNode;
   backgroundColor?: string;
+  /** A sheet stands over the list: the list is out of reach of the keyboard and of screen readers meanwhile. */
+  covered?: boolean;
 }
 
 // The lists that have synced since this page was loaded.
@@ -109,6 +112,7 @@ export function ScreenList<T>({
   listTestID,
   children,
   backgroundColor,
+  covered = false,
 }: ScreenListProps<T>) {
   useSyncWhenFirstShown(webRefresh);
   return (
@@ -118,6 +122,7 @@ export function ScreenList<T>({
       testID={testID}
     >
       <FlatList
+        {...hiddenScene(covered)}
         data={data}
         testID={listTestID}
         keyExtractor={keyExtractor}

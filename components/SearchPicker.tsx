@@ -108,6 +108,7 @@ export function SearchPicker<Entry>({
       <BottomSheet
         open={open}
         snapPoint={SEARCH_PICKER_SNAP_POINT}
+        scrollsItself
         onClose={close}
         style={{ backgroundColor: look.background }}
         aria-label={label}

@@ -14,10 +14,13 @@ import {
 import {
   Keyboard,
   Platform,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type KeyboardEvent,
+  type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
@@ -33,6 +36,8 @@ const AT_STOP = 1;
 // The library's own threshold: at or below this height (in CSS pixels) the web sheet is hidden.
 const SHOWN_FROM = 0.5;
 const SURFACE: SurfaceStyle = { borderTopLeftRadius: 15, borderTopRightRadius: 15 };
+// The drag handle's area above the content: its padding and the handle's own height.
+const HANDLE_AREA = 8 + 4 + 12;
 
 type ViewHandle = ComponentRef<typeof View>;
 
@@ -66,7 +71,11 @@ function useKeyboardOverlap(holder: RefObject<ViewHandle | null>, active: boolea
 // A dialog is reached by the keyboard on the web: it takes the focus once it shows (the library keeps it hidden
 // until it starts to rise, and a hidden element cannot be focused), Escape closes it, and the focus goes back to
 // where it was (the control that opened it) when it closes. Returns what to call once the sheet shows.
-function useWebDialogFocus(dialog: RefObject<ViewHandle | null>, open: boolean) {
+function useWebDialogFocus(
+  dialog: RefObject<ViewHandle | null>,
+  open: boolean,
+  onShown: (() => void) | undefined,
+) {
   const pending = useRef(false);
   useEffect(() => {
     if (Platform.OS !== 'web' || !open) return;
@@ -84,7 +93,8 @@ function useWebDialogFocus(dialog: RefObject<ViewHandle | null>, open: boolean) 
     if (!pending.current) return;
     pending.current = false;
     (dialog.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
-  }, [dialog]);
+    onShown?.();
+  }, [dialog, onShown]);
 }
 
 // A sheet drawn in place over the bottom of its holder, with one stop, closed by dragging it down. It is built only
@@ -93,6 +103,9 @@ function useWebDialogFocus(dialog: RefObject<ViewHandle | null>, open: boolean) 
 export function SheetView({
   open,
   snapPoint,
+  growToContent = false,
+  scrollsItself = false,
+  onShown,
   onClose,
   style,
   children,
@@ -102,13 +115,32 @@ export function SheetView({
   const holder = useRef<ViewHandle>(null);
   const dialog = useRef<ViewHandle>(null);
   const keyboard = useKeyboardOverlap(holder, open);
+  const { backgroundColor, ...contentStyle } = StyleSheet.flatten(style) ?? {};
+  // A sheet that grows is as tall as its content, never shorter than its stop nor taller than its holder; content
+  // that does not fit, there or in a fixed sheet, scrolls inside the sheet rather than running out of it.
+  const [holderHeight, setHolderHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const onHolderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHolderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const onContentSize = useCallback((_width: number, height: number) => {
+    setContentHeight(height);
+  }, []);
+  const stop = Math.round(windowHeight * snapPoint);
+  const grown =
+    growToContent && holderHeight > 0
+      ? Math.min(
+          holderHeight,
+          Math.max(stop, Math.ceil(HANDLE_AREA + contentHeight + verticalPadding(contentStyle))),
+        )
+      : stop;
   // The library reads percentages against the holder; the stop is a share of the window.
   const detents = useMemo(
-    () => [CLOSED, { value: Math.round(windowHeight * snapPoint), insets: { bottom: keyboard } }],
-    [windowHeight, snapPoint, keyboard],
+    () => [CLOSED, { value: grown, insets: { bottom: keyboard } }],
+    [grown, keyboard],
   );
-  const { backgroundColor, ...contentStyle } = StyleSheet.flatten(style) ?? {};
-  const focusOnceShown = useWebDialogFocus(dialog, open);
+  const focusOnceShown = useWebDialogFocus(dialog, open, onShown);
 
   // A drag that ends below the stop closes the sheet: once it has slid away the holder is told, and decides by
   // turning `open` off. Only a drag is reported by `onIndexChange`; the holder's own changes are not.
@@ -151,7 +183,12 @@ export function SheetView({
   );
 
   return (
-    <View ref={holder} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      ref={holder}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={growToContent ? onHolderLayout : undefined}
+    >
       <NativeSheet
         index={open ? AT_STOP : CLOSED}
         detents={detents}
@@ -184,7 +221,17 @@ export function SheetView({
               onAccessibilityEscape={onClose}
               style={[styles.content, contentStyle]}
             >
-              {children}
+              {scrollsItself ? (
+                children
+              ) : (
+                <ScrollView
+                  style={styles.scroll}
+                  onContentSizeChange={growToContent ? onContentSize : undefined}
+                  keyboardShouldPersistTaps="handled"
+                >
+                  {children}
+                </ScrollView>
+              )}
             </View>
           </>
         )}
@@ -193,8 +240,17 @@ export function SheetView({
   );
 }
 
+function verticalPadding(style: ViewStyle): number {
+  const each = (side: ViewStyle['paddingTop']) => (typeof side === 'number' ? side : 0);
+  return (
+    each(style.paddingTop ?? style.paddingVertical ?? style.padding) +
+    each(style.paddingBottom ?? style.paddingVertical ?? style.padding)
+  );
+}
+
 const styles = StyleSheet.create({
   content: { flex: 1 },
+  scroll: { flex: 1 },
   handleArea: { paddingTop: 8, paddingBottom: 12 },
   handle: {
     alignSelf: 'center',

@@ -1,5 +1,5 @@
 // Shared steps of the browser tests that drive the app itself.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { DEMO_MEMBERS, type DemoMember } from '@/devstack/members';
 
@@ -17,9 +17,10 @@ export const member = (role: 'complete' | 'incomplete' | 'noLogin' | 'noReservat
 export async function openApp(
   path = '/',
   setUp?: (context: BrowserContext) => Promise<void>,
+  options?: BrowserContextOptions,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { appUrl, newPage } = harness();
-  const { context, page } = await newPage();
+  const { context, page } = await newPage(options);
   await setUp?.(context);
   await page.goto(appUrl + path);
   await page.getByText('Continue with Google', { exact: true }).waitFor({ timeout: 30_000 });
@@ -30,8 +31,9 @@ export async function openApp(
 export async function openSignedIn(
   who: DemoMember,
   setUp?: (context: BrowserContext) => Promise<void>,
+  options?: BrowserContextOptions,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp('/', setUp);
+  const opened = await openApp('/', setUp, options);
   await signInThroughPage(opened.page, who);
   await opened.page.getByText(`Welcome, ${who.firstName}.`).waitFor({ timeout: 30_000 });
   return opened;

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { envName } from '@/config/resolveSettings';
 import { runningClockFrom, type StackClock } from '@/devstack/clock';
@@ -41,7 +41,8 @@ export interface Harness {
   /** The web app's origin as the browser sees it. */
   appUrl: string;
   browser: Browser;
-  newPage: () => Promise<{ context: BrowserContext; page: Page }>;
+  /** `options` for the context, over the usual zone and locale (a window size, a pixel ratio). */
+  newPage: (options?: BrowserContextOptions) => Promise<{ context: BrowserContext; page: Page }>;
   close: () => Promise<void>;
 }
 
@@ -150,8 +151,9 @@ export async function setUpHarness(): Promise<Harness> {
       web,
       appUrl,
       browser,
-      newPage: async () => {
+      newPage: async (options) => {
         const context = await browser.newContext({
+          ...options,
           timezoneId: BROWSER_TIME_ZONE,
           locale: 'en-US',
         });

@@ -24,6 +24,8 @@ import type {
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenScene } from '@/ui/hiddenScene';
+
 type TabPress = EventArg<'tabPress', true, { behavior?: { popToTop?: boolean } } | undefined>;
 
 // Every prop is the builder's: this navigator has no options of its own.
@@ -70,7 +72,7 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
         return (
           <View
             key={route.key}
-            aria-hidden={!focused}
+            {...hiddenScene(!focused)}
             style={[
               StyleSheet.absoluteFill,
               { backgroundColor: colors.background },

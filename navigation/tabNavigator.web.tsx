@@ -37,6 +37,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hiddenScene } from '@/ui/hiddenScene';
+
 import { TabBarButton } from './TabBarButton';
 
 // The bottom tabs' measures, so the bar looks as it did.
@@ -78,7 +80,7 @@ function WebTabNavigator(props: BottomTabNavigatorProps) {
               style={[StyleSheet.absoluteFill, !focused && styles.hidden]}
             >
               <View
-                aria-hidden={!focused}
+                {...hiddenScene(!focused)}
                 style={[
                   styles.scene,
                   { backgroundColor: colors.background },

@@ -1,10 +1,16 @@
 import { isLoaded } from 'expo-font';
 import type { ComponentProps } from 'react';
-import { Text as NativeText, StyleSheet, type TextStyle } from 'react-native';
+import { Text as NativeText, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import type { FontKey } from '@/constants/Palette';
 
-import { TEXT_PRESETS, TEXT_TONES, type TextPreset, type TextTone } from './textPresets';
+import {
+  TEXT_PRESETS,
+  TEXT_TONES,
+  type TextPreset,
+  type TextPresetLook,
+  type TextTone,
+} from './textPresets';
 
 export type { TextPreset, TextTone } from './textPresets';
 
@@ -17,7 +23,20 @@ export type TextProps = ComponentProps<typeof NativeText> & {
 // The app's text: the look of `preset`, in the colour of `tone` (else the preset's own), and the
 // caller's `style` on top for layout.
 export function Text({ preset, tone, style, ...textProps }: TextProps) {
-  return <NativeText {...textProps} style={[textLook(preset, tone), style]} />;
+  return (
+    <NativeText
+      {...textProps}
+      {...narrowSizeMark(preset)}
+      style={[textLook(preset, tone), style]}
+    />
+  );
+}
+
+// In a browser the page's style sheet (pageStyles) gives a preset its narrow size by this mark; phones keep theirs.
+function narrowSizeMark(preset: TextPreset | undefined): object | null {
+  if (Platform.OS !== 'web' || !preset || TEXT_PRESETS[preset].narrowFontSize === undefined)
+    return null;
+  return { dataSet: { narrowPreset: preset } };
 }
 
 // The look of a preset as a style, for controls that draw text without this component (the app's
@@ -36,10 +55,15 @@ export function textLook(preset: TextPreset | undefined, tone?: TextTone): TextS
 
 const presetStyles = StyleSheet.create(
   Object.fromEntries(
-    Object.entries(TEXT_PRESETS).map(([name, { fontFamily: _family, tone, ...typography }]) => [
-      name,
-      { ...typography, color: TEXT_TONES[tone] },
-    ]),
+    Object.entries(TEXT_PRESETS).map(([name, look]) => {
+      const {
+        fontFamily: _family,
+        tone,
+        narrowFontSize: _narrow,
+        ...typography
+      }: TextPresetLook = look;
+      return [name, { ...typography, color: TEXT_TONES[tone] }];
+    }),
   ) as Record<TextPreset, TextStyle>,
 );
 

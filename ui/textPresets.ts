@@ -11,12 +11,18 @@ export const TEXT_TONES = {
 
 export type TextTone = keyof typeof TEXT_TONES;
 
+// The narrowest window that WCAG's reflow asks for; a narrower one is a phone zoomed past it.
+export const NARROW_WINDOW_WIDTH = 320;
+
 export interface TextPresetLook {
   fontFamily: FontKey;
   fontSize: number;
   letterSpacing?: number;
   lineHeight?: number;
   textTransform?: 'uppercase';
+  // The size in a window narrower than NARROW_WINDOW_WIDTH (a phone's browser zoomed to 200%), where the usual size
+  // would leave no room for a whole word between the margins.
+  narrowFontSize?: number;
   // The colour the kind of text has unless the caller gives a tone.
   tone: TextTone;
 }
@@ -38,7 +44,7 @@ const barlow = (fontSize: number, more: Partial<TextPresetLook> = {}): TextPrese
 // a family and size by hand, so the look lives here only.
 export const TEXT_PRESETS = {
   // Screen titles and the home screen's welcome line.
-  heading: caslon(34),
+  heading: caslon(34, { narrowFontSize: 28 }),
   // Body and descriptive texts, list entries.
   body: caslon(18),
   // Labels of filled buttons and of the sign-in buttons.

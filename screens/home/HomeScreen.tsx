@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useClient } from 'urql';
 
 import { sendPushToken } from '@/api/pushToken';
@@ -22,6 +22,7 @@ import { useRouteRequest } from '@/routes/routeRequests';
 import { notCancelled, useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
 import { useVenueStore } from '@/stores/venue';
+import { breakAfterAt } from '@/ui/breakOpportunities';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
@@ -114,60 +115,63 @@ export function HomeScreen() {
       testID="home-screen"
     >
       <StatusBar style="light" />
-      {bannerPeriod ? (
-        <TopBanner>
-          <Logo />
-        </TopBanner>
-      ) : (
-        <View>
-          <Logo />
-          <Text preset="heading" style={styles.greeting} role="heading">
-            {firstName ? `Welcome, ${firstName}.` : 'Welcome.'}
-          </Text>
-        </View>
-      )}
-      <OfflineNotice style={styles.offline} />
-
-      <View style={styles.actions}>
-        {rowShown ? (
-          <PressableOpacity
-            style={styles.doorCodeRow}
-            // What the row shows is part of its name, so the code (or the mask) is read out too.
-            aria-label={`Today's door code ${doorCode}`}
-            onPress={showDoorCodeSheet}
-          >
-            {/* The trailing space keeps label and code apart where the row's texts are read as one run. */}
-            <Text preset="doorCode">Today&apos;s door code </Text>
-            <Text
-              preset="doorCode"
-              tone="accent"
-              style={revealed && SharedStyles.underline}
-              testID="door-code"
-            >
-              {doorCode}
+      {/* The buttons stand at the bottom of a window that has room, and scroll into view in one that has not. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {bannerPeriod ? (
+          <TopBanner>
+            <Logo />
+          </TopBanner>
+        ) : (
+          <View>
+            <Logo />
+            <Text preset="heading" style={styles.greeting} role="heading">
+              {firstName ? `Welcome, ${firstName}.` : 'Welcome.'}
             </Text>
-          </PressableOpacity>
-        ) : null}
-        <ActionButton
-          title="Reserve new reservation"
-          disabled={!canReserve}
-          onPress={() => requestRoute('Reserve')}
-        />
-        {canReserve ? null : (
-          <Text preset="label" style={styles.aside} testID="no-booking-line">
-            {NO_BOOKING_LINE}
-          </Text>
+          </View>
         )}
-        <View style={styles.buttonRow}>
-          <BlackButton title="Reservations" onPress={() => requestRoute('Reservations')} />
-          <BlackButton title="Message us" onPress={() => sendTextMessage()} />
+        <OfflineNotice style={styles.offline} />
+
+        <View style={styles.actions}>
+          {rowShown ? (
+            <PressableOpacity
+              style={styles.doorCodeRow}
+              // What the row shows is part of its name, so the code (or the mask) is read out too.
+              aria-label={`Today's door code ${doorCode}`}
+              onPress={showDoorCodeSheet}
+            >
+              {/* The trailing space keeps label and code apart where the row's texts are read as one run. */}
+              <Text preset="doorCode">Today&apos;s door code </Text>
+              <Text
+                preset="doorCode"
+                tone="accent"
+                style={revealed && SharedStyles.underline}
+                testID="door-code"
+              >
+                {doorCode}
+              </Text>
+            </PressableOpacity>
+          ) : null}
+          <ActionButton
+            title="Reserve new reservation"
+            disabled={!canReserve}
+            onPress={() => requestRoute('Reserve')}
+          />
+          {canReserve ? null : (
+            <Text preset="label" style={styles.aside} testID="no-booking-line">
+              {NO_BOOKING_LINE}
+            </Text>
+          )}
+          <View style={styles.buttonRow}>
+            <BlackButton title="Reservations" onPress={() => requestRoute('Reservations')} />
+            <BlackButton title="Message us" onPress={() => sendTextMessage()} />
+          </View>
+          {Platform.OS === 'web' ? (
+            <Text preset="label" style={styles.aside} selectable testID="venue-contact">
+              {breakAfterAt(CONTACT_LINE)}
+            </Text>
+          ) : null}
         </View>
-        {Platform.OS === 'web' ? (
-          <Text preset="label" style={styles.aside} selectable testID="venue-contact">
-            {CONTACT_LINE}
-          </Text>
-        ) : null}
-      </View>
+      </ScrollView>
 
       <NoticeSheet
         open={sheetOpen}
@@ -183,6 +187,8 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
   greeting: {
     marginHorizontal: 20,
     marginTop: 16,
@@ -200,6 +206,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
   },
-  buttonRow: { flexDirection: 'row', gap: 10 },
+  // Side by side while both labels fit, one above the other when they would break mid-word.
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   aside: { textAlign: 'center' },
 });

@@ -19,10 +19,12 @@ export function ReservationDetailSheet({
   reservation,
   requestRoute,
   onClose,
+  onShown,
 }: {
   reservation: Reservation;
   requestRoute: RequestRoute;
   onClose: () => void;
+  onShown?: () => void;
 }) {
   const { inFlight, confirm } = useCancel(reservation, requestRoute);
   const edit = useCallback(() => {
@@ -41,6 +43,8 @@ export function ReservationDetailSheet({
     <BottomSheet
       open
       snapPoint={DETAIL_SHEET_SNAP_POINT}
+      growToContent
+      onShown={onShown}
       onClose={onClose}
       style={styles.sheet}
       aria-label="Reservation details"
@@ -63,5 +67,5 @@ export function ReservationDetailSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: Palette.forestGreen, paddingHorizontal: 20 },
+  sheet: { backgroundColor: Palette.forestGreen, paddingHorizontal: 20, paddingBottom: 12 },
 });

@@ -173,19 +173,22 @@ export const ReservationListItem = memo(function ReservationListItem({
 });
 
 const styles = StyleSheet.create({
+  // The actions stand beside the lines while the lines keep whole words, and under them in a narrower window.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 10,
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
   // A bar at the row's edge rather than a fill: a fill would sit under the dimmed text of a closed row.
   highlighted: { borderLeftWidth: 4, borderLeftColor: Palette.burntOrange, paddingLeft: 16 },
-  body: { flex: 1 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'auto' },
   lines: { gap: 2 },
   calendar: { alignSelf: 'flex-start', paddingVertical: 4 },
   dimmed: { opacity: 0.45 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
   status: {
     textAlign: 'right',
     textShadowColor: SystemColors.black,

@@ -13,6 +13,7 @@ import { useRouteRequest } from '@/routes/routeRequests';
 import type { Reservation } from '@/stores/records';
 import { useReservationsStore } from '@/stores/reservations';
 import { useUserStore } from '@/stores/user';
+import { hiddenScene } from '@/ui/hiddenScene';
 import { SharedStyles } from '@/ui/SharedStyles';
 import { useListRefresh } from '@/ui/usePullToRefresh';
 
@@ -45,7 +46,14 @@ export function ReservationsScreenNew() {
       setOpenId(null);
     });
   }, []);
-  const closeDetail = useCallback(() => setOpenId(null), []);
+  // The list leaves the tab order once the sheet has the focus, not before: the row that opened it keeps the focus
+  // until then, so the sheet knows where to give it back.
+  const [sheetShown, setSheetShown] = useState(false);
+  const showSheet = useCallback(() => setSheetShown(true), []);
+  const closeDetail = useCallback(() => {
+    setOpenId(null);
+    setSheetShown(false);
+  }, []);
   const DetailSheet = detailSheet?.ReservationDetailSheet;
 
   useFocusEffect(
@@ -84,8 +92,9 @@ export function ReservationsScreenNew() {
       extraData={[today, highlightedId]}
       refreshControl={refreshControl}
       webRefresh={{ name: 'reservations', refresh, refreshing }}
+      covered={Boolean(DetailSheet && opened && sheetShown)}
     >
-      <View style={styles.footer}>
+      <View style={styles.footer} {...hiddenScene(Boolean(DetailSheet && opened && sheetShown))}>
         <ActionButton
           title="Reserve new reservation"
           disabled={!canReserve}
@@ -98,6 +107,7 @@ export function ReservationsScreenNew() {
           reservation={opened}
           requestRoute={requestRoute}
           onClose={closeDetail}
+          onShown={showSheet}
         />
       ) : null}
     </ScreenList>
