@@ -1,10 +1,9 @@
-import type { Client } from 'urql';
-
 import { reportMessage } from '@/platform/errorReporting';
 import { currentSession } from '@/stores/session';
 
 import { GET_BILLING_PORTAL_URL } from './documents';
 import { failureText, operationFailure } from './failure';
+import type { OperationClient } from './operationClient';
 
 type BillingAnswer = {
   me?: { metafields?: ({ value?: unknown } | null | Record<string, never>)[] | null } | null;
@@ -21,7 +20,7 @@ export function billingUrlOf(data: BillingAnswer | null | undefined): string | n
  * or withdrew is never offered from an older answer. Resolves to undefined when the answer no longer belongs to
  * the session that asked, or the request failed (reported).
  */
-export async function fetchBillingUrl(client: Client): Promise<string | null | undefined> {
+export async function fetchBillingUrl(client: OperationClient): Promise<string | null | undefined> {
   const session = currentSession();
   const { data, error } = await client
     .query(GET_BILLING_PORTAL_URL, {}, { requestPolicy: 'network-only' })

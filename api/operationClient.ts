@@ -1,64 +1,119 @@
-import { Client, fetchExchange } from 'urql';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import type {
+  AnyVariables,
+  Client,
+  CombinedError,
+  DocumentInput,
+  OperationContext,
+  OperationResult,
+} from 'urql';
 
-import { GRAPHQL_URL } from '@/constants/settings';
-import { currentSession } from '@/stores/session';
-import { SettingsStore } from '@/stores/settings';
+import { loadOnce } from '@/lib/loadOnce';
 
-import { timedFetch } from './http';
-import { accessTokenExpired, refreshAsync, refreshRefusedToken, refusesToken } from './tokens';
+import { errorMessage } from './failure';
+import { RequestNotSent } from './notSent';
 
-/**
- * A request that was never sent: its token had expired and the refresh got no answer, or a sign-out came first.
- * Unlike a request whose answer went missing, nothing can have reached the server.
- */
-export class RequestNotSent extends Error {}
+export { RequestNotSent };
 
-function withToken(init: RequestInit | undefined, accessToken: string | undefined): RequestInit {
-  return {
-    ...init,
-    headers: {
-      ...(init?.headers as Record<string, string> | undefined),
-      authorization: accessToken ? `Bearer ${accessToken}` : '',
-    },
+export type OperationAnswer<Data = unknown, Variables extends AnyVariables = AnyVariables> = Pick<
+  OperationResult<Data, Variables>,
+  'data' | 'error'
+>;
+
+/** An operation as urql hands it out: nothing is sent until it is awaited or watched. */
+export interface PendingOperation<Data, Variables extends AnyVariables> {
+  toPromise(): Promise<OperationAnswer<Data, Variables>>;
+  subscribe(onAnswer: (answer: OperationAnswer<Data, Variables>) => void): {
+    unsubscribe(): void;
   };
 }
 
-/**
- * The operation road's fetch: the raw road's expiry check and its shared single-flight refresh before each request,
- * and one more try after one refresh when the server refuses the token anyway (its clock, or a token revoked
- * early). A refused refresh still lets the request go out with the old token, as on the raw road; a refresh that
- * got no answer sends nothing, since an expired token would only be refused.
- */
-export const authorizedFetch: typeof fetch = async (input, init) => {
-  const session = currentSession();
-  let refreshed = false;
-  // Without a token there is nothing to refresh; the request goes out with an empty authorization.
-  if (SettingsStore.getState().accessToken && accessTokenExpired()) {
-    refreshed = true;
-    const outcome = await refreshAsync();
-    if (outcome.kind === 'unanswered') throw new RequestNotSent(outcome.failure.message);
-    if (outcome.kind === 'signedOut') throw new RequestNotSent('signed out meanwhile');
-  }
-  if (!session.isCurrent()) throw new RequestNotSent('signed out meanwhile');
-  const usedToken = SettingsStore.getState().accessToken;
-  const response = await timedFetch(input, withToken(init, usedToken));
-  if (refreshed || !usedToken) return response;
-  if (!refusesToken(response.status, await response.clone().text())) return response;
-  const outcome = await refreshRefusedToken(usedToken);
-  if (outcome.kind !== 'refreshed' || !session.isCurrent()) return response;
-  return timedFetch(input, withToken(init, SettingsStore.getState().accessToken));
-};
+type Send = <Data = unknown, Variables extends AnyVariables = AnyVariables>(
+  document: DocumentInput<Data, Variables>,
+  variables: Variables,
+  context?: Partial<OperationContext>,
+) => PendingOperation<Data, Variables>;
 
-// The road for named operations. No document cache: it would add "__typename" to every selection and re-send active
-// queries after a mutation, and the member API's documents are fixed field for field. Every request goes to the
-// network.
-export function createOperationClient(): Client {
-  return new Client({
-    url: GRAPHQL_URL,
-    exchanges: [fetchExchange],
-    requestPolicy: 'network-only',
-    fetch: authorizedFetch,
-    // The member API speaks POST only.
-    preferGetMethod: false,
+/** The road for named operations; see `createUrqlClient` for how it sends. */
+export interface OperationClient {
+  query: Send;
+  mutation: Send;
+}
+
+// The chunk of the network layer could not be fetched (a browser that went offline before its first operation):
+// nothing left the device, which the callers already tell apart from an answer that went missing.
+function notSent(error: unknown): OperationAnswer<never, never> {
+  const networkError = new RequestNotSent(errorMessage(error));
+  const combined = Object.assign(new Error(`[Network] ${networkError.message}`), {
+    name: 'CombinedError',
+    networkError,
+    graphQLErrors: [],
+    response: undefined,
   });
+  return { data: undefined, error: combined as unknown as CombinedError };
+}
+
+/**
+ * The operation client. It exists from start-up, but urql, its exchanges and the authorizing fetch are loaded
+ * (and the urql client built) only when the first operation is sent, so none of them weighs on the first screen.
+ * Each client keeps its own urql client for the run.
+ */
+export function createOperationClient(): OperationClient {
+  const urql = loadOnce(() => import('./urqlClient').then((m) => m.createUrqlClient()));
+  const sender =
+    (kind: 'query' | 'mutation'): Send =>
+    (document, variables, context) => {
+      const started = (client: Client) => client[kind](document, variables, context);
+      // Once urql is in, an operation starts in the same task, as urql's own do.
+      return {
+        toPromise: () => {
+          const loaded = urql.loaded();
+          if (loaded) return started(loaded).toPromise();
+          return urql.load().then(
+            (client) => started(client).toPromise(),
+            (error: unknown) => notSent(error),
+          );
+        },
+        subscribe(onAnswer) {
+          const loaded = urql.loaded();
+          if (loaded) return started(loaded).subscribe(onAnswer);
+          let subscription: { unsubscribe(): void } | null = null;
+          let ended = false;
+          urql.load().then(
+            (client) => {
+              if (!ended) subscription = started(client).subscribe(onAnswer);
+            },
+            (error: unknown) => {
+              if (!ended) onAnswer(notSent(error));
+            },
+          );
+          return {
+            unsubscribe() {
+              ended = true;
+              subscription?.unsubscribe();
+            },
+          };
+        },
+      };
+    };
+  return { query: sender('query'), mutation: sender('mutation') };
+}
+
+const OperationClientContext = createContext<OperationClient | null>(null);
+
+export function OperationClientProvider({
+  value,
+  children,
+}: {
+  value: OperationClient;
+  children?: ReactNode;
+}) {
+  return createElement(OperationClientContext.Provider, { value }, children);
+}
+
+/** The app's operation client, as the shell hands it to every screen. */
+export function useOperationClient(): OperationClient {
+  const client = useContext(OperationClientContext);
+  if (!client) throw new Error('No operation client: the screen is drawn outside the shell.');
+  return client;
 }

@@ -1,8 +1,10 @@
-import type { Client } from 'urql';
+import type { OperationClient } from './operationClient';
 
-import { UPDATE_TOKEN } from './documents';
-
-/** Tells the member API where this device takes push notifications. */
-export function sendPushToken(client: Client, token: string) {
+/**
+ * Tells the member API where this device takes push notifications. The document comes with the first send, so the
+ * documents stay off the first screen's script.
+ */
+export async function sendPushToken(client: OperationClient, token: string) {
+  const { UPDATE_TOKEN } = await import('./documents');
   return client.mutation(UPDATE_TOKEN, { token }).toPromise();
 }

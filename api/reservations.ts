@@ -2,7 +2,6 @@
 // chose and get back the outcome as a value; the answer is checked before it is stored, and an answer that arrives
 // after a sign-out writes nothing.
 import type { DateTime } from 'luxon';
-import type { Client, OperationResult } from 'urql';
 
 import { guestSlice, type GuestList } from '@/lib/guestList';
 import { formattedNotesFor7R } from '@/lib/reservationNotes';
@@ -22,7 +21,7 @@ import {
 } from './documents';
 import { graphqlFailure, operationFailure, UNUSABLE_ANSWER, type Failure } from './failure';
 import { reservationDestroyed, reservationWritten } from './localWrites';
-import { RequestNotSent } from './operationClient';
+import { RequestNotSent, type OperationAnswer, type OperationClient } from './operationClient';
 import { reservationChanged } from './reservationChanges';
 import { requestMetafieldInputs, storedReservation } from './reservationRecord';
 import { requestSync } from './syncRequests';
@@ -104,7 +103,7 @@ function joined(
   return outcome;
 }
 
-type Answered = Pick<OperationResult, 'data' | 'error'>;
+type Answered = OperationAnswer;
 
 type Read =
   | { reservation: Reservation }
@@ -192,7 +191,7 @@ export function bookingIntentFor(request: ReservationRequest, held?: BookingInte
  * the sync shows the row the earlier send made, confirms that row instead of booking again.
  */
 export function createReservation(
-  client: Client,
+  client: OperationClient,
   request: ReservationRequest,
   intent: BookingIntent = bookingIntentFor(request),
 ): Promise<ReservationOutcome> {
@@ -252,7 +251,7 @@ export function createReservation(
  * which replaces the old one; an answer under the same id is the fresh entry itself and stays.
  */
 export function updateReservation(
-  client: Client,
+  client: OperationClient,
   reservation: Pick<Reservation, 'id'>,
   request: ReservationRequest,
 ): Promise<ReservationOutcome> {
@@ -294,7 +293,7 @@ export function updateReservation(
 
 /** Sends the cancel and replaces the stored entry with the returned one. */
 export function cancelReservation(
-  client: Client,
+  client: OperationClient,
   reservation: Pick<Reservation, 'id'>,
 ): Promise<ReservationOutcome> {
   return joined(`cancel:${reservation.id}`, () => {
@@ -321,7 +320,7 @@ export function cancelReservation(
 
 /** The venue's bookable times for a party on a day, always asked of the network; only offered slots come back. */
 export async function fetchAvailability(
-  client: Client,
+  client: OperationClient,
   {
     venueId: id,
     partySize,

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider as OperationClientProvider } from 'urql';
 
-import { createOperationClient } from '@/api/operationClient';
+import { createOperationClient, OperationClientProvider } from '@/api/operationClient';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { SystemColors } from '@/constants/Palette';

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Backdrop } from '@/components/Backdrop';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { stylesOnFirstUse } from '@/ui/stylesOnFirstUse';
 import { Text } from '@/ui/Text';
 
 export function Splash({
@@ -16,19 +17,19 @@ export function Splash({
     <Backdrop
       source={require('@/assets/images/splash.png')}
       resizeMode="cover"
-      style={styles.container}
+      style={styles().container}
       testID="splash"
     >
       {serverUnreachable && (
-        <View style={styles.notice}>
-          <Text preset="body" style={styles.noticeText} accessibilityRole="alert">
+        <View style={styles().notice}>
+          <Text preset="body" style={styles().noticeText} accessibilityRole="alert">
             {"We can't reach the venue's server. We'll keep trying."}
           </Text>
           <PressableOpacity
             onPress={onRetry}
             aria-label="Retry"
             activeOpacity={0.65}
-            style={styles.retry}
+            style={styles().retry}
           >
             <Text preset="button">Retry</Text>
           </PressableOpacity>
@@ -38,7 +39,7 @@ export function Splash({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   container: { flex: 1, backgroundColor: SystemColors.black },
   notice: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center', gap: 12 },
   noticeText: { textAlign: 'center' },
@@ -49,4 +50,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 10,
   },
-});
+}));

@@ -47,8 +47,8 @@ describe('populateApp store writes', () => {
       what: 'populateApp writes (1×) against JSON.parse + JSON.stringify of the same payload',
       value: `${smallMs.toFixed(2)} ms against ${jsonMs.toFixed(2)} ms`,
       ratio: smallMs / jsonMs,
-      goal: '≤ 3',
-      met: smallMs / jsonMs <= 3,
+      goal: '≤ 2.5',
+      met: smallMs / jsonMs <= 2.5,
     });
     expect(callAPI).toHaveBeenCalled();
   });

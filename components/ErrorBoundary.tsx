@@ -1,9 +1,10 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { SystemColors } from '@/constants/Palette';
 import { logger } from '@/lib/log';
 import { reportRenderError } from '@/platform/errorReporting';
+import { stylesOnFirstUse } from '@/ui/stylesOnFirstUse';
 import { Text } from '@/ui/Text';
 
 import { ActionButton } from './ActionButton';
@@ -39,17 +40,17 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
     if (!this.state.failed)
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
-      <View style={styles.screen}>
-        <Text preset="heading" style={styles.text}>
+      <View style={styles().screen}>
+        <Text preset="heading" style={styles().text}>
           {DRAW_FAILED_TEXT}
         </Text>
-        <ActionButton title="Try again" onPress={this.retry} style={styles.button} />
+        <ActionButton title="Try again" onPress={this.retry} style={styles().button} />
       </View>
     );
   }
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -59,4 +60,4 @@ const styles = StyleSheet.create({
   },
   text: { textAlign: 'center', marginBottom: 24 },
   button: { alignSelf: 'stretch', maxWidth: 360 },
-});
+}));

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { offlineLine, SyncStatusStore } from '@/api/syncStatus';
 import { Palette } from '@/constants/Palette';
+import { stylesOnFirstUse } from '@/ui/stylesOnFirstUse';
 import { Text } from '@/ui/Text';
 
 // How often the line's "5 minutes ago" is worked out again while it shows.
@@ -26,7 +27,7 @@ export function OfflineNotice({ style }: { style?: StyleProp<ViewStyle> }) {
 
   if (!line) return null;
   return (
-    <View style={[styles.band, style]} testID="offline-notice">
+    <View style={[styles().band, style]} testID="offline-notice">
       <Text preset="label" role="status">
         {line}
       </Text>
@@ -34,7 +35,7 @@ export function OfflineNotice({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   band: {
     backgroundColor: Palette.forestGreen,
     borderRadius: 4,
@@ -44,4 +45,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     alignSelf: 'flex-start',
   },
-});
+}));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { stylesOnFirstUse } from '@/ui/stylesOnFirstUse';
 import { Text } from '@/ui/Text';
 
 import { Backdrop } from './Backdrop';
@@ -14,15 +15,15 @@ export function TopBanner({ title, children }: { title?: string; children?: Reac
     <Backdrop
       source={require('@/assets/images/rennovation-banner.png')}
       resizeMode="stretch"
-      style={styles.banner}
+      style={styles().banner}
       testID="top-banner"
     >
       {children}
-      <View style={styles.body}>
+      <View style={styles().body}>
         <Text preset="bannerTitle" role="heading">
           {title || DEFAULT_BANNER_TITLE}
         </Text>
-        <Text preset="bannerText" style={styles.text}>
+        <Text preset="bannerText" style={styles().text}>
           Before our relaunch in March, your reservation will be for our pop-up at{' '}
           <MapLink address="15 Mill Road" />
         </Text>
@@ -31,8 +32,8 @@ export function TopBanner({ title, children }: { title?: string; children?: Reac
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   banner: { width: '100%', paddingBottom: 20 },
   body: { paddingHorizontal: 24, paddingTop: 12 },
   text: { marginTop: 6 },
-});
+}));

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
 import { useAppUpdate } from '@/platform/appUpdate';
 import { startServiceWorker } from '@/platform/serviceWorker';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { stylesOnFirstUse } from '@/ui/stylesOnFirstUse';
 import { Text } from '@/ui/Text';
 
 // A band above the app once a newer web build is waiting, with the control that switches to it. It takes its own
@@ -16,15 +17,15 @@ export function UpdateNotice() {
 
   if (!update) return null;
   return (
-    <View style={styles.band} testID="update-notice">
-      <Text preset="label" role="status" style={styles.text}>
+    <View style={styles().band} testID="update-notice">
+      <Text preset="label" role="status" style={styles().text}>
         A new version is ready
       </Text>
       <PressableOpacity
         aria-label="Reload"
         activeOpacity={0.65}
         onPress={update.apply}
-        style={styles.reload}
+        style={styles().reload}
       >
         <Text preset="label">Reload</Text>
       </PressableOpacity>
@@ -32,7 +33,7 @@ export function UpdateNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   band: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -51,4 +52,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-});
+}));

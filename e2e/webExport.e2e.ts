@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { envName } from '@/config/resolveSettings';
 
@@ -34,10 +34,20 @@ test('a web export built after a change of a setting carries the new value witho
   }
 });
 
-test('the date library stays out of the start-up script', () => {
-  const { startUp, later } = exportScripts();
-  // Luxon's name for an unusable date: the reservation form's chunk has it, the first screen must not.
-  const marker = 'Invalid DateTime';
-  assert.ok(later.includes(marker), `${marker} is in no chunk`);
-  assert.equal(startUp.includes(marker), false, `${marker} is in the start-up script`);
+describe('what the first screen does not need stays out of the start-up script', () => {
+  const markers = [
+    // Luxon's name for an unusable date: the reservation form's chunk has it.
+    ['the date library', 'Invalid DateTime'],
+    // The answer type urql asks for: only the operation client's chunk sends it.
+    ['urql', 'application/graphql-response+json'],
+    // The data sync's selection, with the other documents: loaded with the first request.
+    ['the documents', 'fragment PopulateData on Query'],
+  ];
+  for (const [what, marker] of markers) {
+    test(what, () => {
+      const { startUp, later } = exportScripts();
+      assert.ok(later.includes(marker), `${marker} is in no chunk`);
+      assert.equal(startUp.includes(marker), false, `${marker} is in the start-up script`);
+    });
+  }
 });

@@ -4,6 +4,7 @@ import { DateTime } from 'luxon';
 import {
   addDays,
   calendarDay,
+  isCalendarDay,
   isoUtc,
   isVenueToday,
   nowMillis,
@@ -311,4 +312,28 @@ describe('the venue clock agrees with luxon', () => {
     null,
     undefined,
   ])('reads %p as no timestamp', (text) => expect(timestampMillis(text)).toBeNull());
+});
+
+describe('isCalendarDay', () => {
+  it('agrees with luxon on every four-two-two digit text, leap days and century years included', () => {
+    const part = (min: number, max: number, width: number) =>
+      fc.integer({ min, max }).map((n) => String(n).padStart(width, '0'));
+    const day = fc
+      .tuple(
+        fc.oneof(part(0, 9999, 4), fc.constantFrom('1900', '2000', '2024', '2100')),
+        part(0, 13, 2),
+        part(0, 32, 2),
+      )
+      .map(([year, month, date]) => `${year}-${month}-${date}`);
+    fc.assert(
+      fc.property(day, (text) => {
+        expect(isCalendarDay(text)).toBe(DateTime.fromISO(text, { zone: 'UTC' }).isValid);
+      }),
+      { seed: 28, numRuns: 3000 },
+    );
+  });
+
+  it.each(['2024-2-01', '2024-02-01T00:00', '', null, undefined])('takes %p for no day', (text) =>
+    expect(isCalendarDay(text)).toBe(false),
+  );
 });

@@ -64,6 +64,17 @@ export function venueWallClock(instant: Instant): WallClock {
 }
 
 function wallAsUtc(wall: WallClock): number {
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999; only those need a Date of their own.
+  if (wall.year >= 100)
+    return Date.UTC(
+      wall.year,
+      wall.month - 1,
+      wall.day,
+      wall.hour,
+      wall.minute,
+      wall.second,
+      wall.millisecond,
+    );
   const date = new Date(0);
   date.setUTCFullYear(wall.year, wall.month - 1, wall.day);
   date.setUTCHours(wall.hour, wall.minute, wall.second, wall.millisecond);
@@ -123,17 +134,21 @@ export function venueYearsBefore(instant: Instant, years: number): number {
 
 const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-// Sorting a long list asks this of every entry, so it builds no formatter.
+// The days of a month on the (proleptic) Gregorian calendar, as Date counts them.
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function isRealDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+// Sorting a long list and reading a sync's timestamps ask this of every entry: plain arithmetic, no Date, no
+// formatter.
 export function isCalendarDay(day: string | null | undefined): day is string {
   if (typeof day !== 'string' || !CALENDAR_DAY.test(day)) return false;
-  const [year, month, date] = day.split('-').map(Number);
-  const check = new Date(0);
-  check.setUTCFullYear(year, month - 1, date);
-  return (
-    check.getUTCFullYear() === year &&
-    check.getUTCMonth() === month - 1 &&
-    check.getUTCDate() === date
-  );
+  return isRealDay(Number(day.slice(0, 4)), Number(day.slice(5, 7)), Number(day.slice(8, 10)));
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -192,18 +207,20 @@ const TIMESTAMP =
 export function timestampMillis(text: string | null | undefined): number | null {
   const match = typeof text === 'string' ? TIMESTAMP.exec(text) : null;
   if (!match) return null;
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', offset] = match;
+  // By index rather than destructured: a sync reads every notification's timestamp.
+  const fraction = match[7];
+  const offset = match[8];
   const wall: WallClock = {
-    year: Number(year),
-    month: Number(month),
-    day: Number(day),
-    hour: Number(hour),
-    minute: Number(minute),
-    second: Number(second),
+    year: Number(match[1]),
+    month: Number(match[2]),
+    day: Number(match[3]),
+    hour: match[4] === undefined ? 0 : Number(match[4]),
+    minute: match[5] === undefined ? 0 : Number(match[5]),
+    second: match[6] === undefined ? 0 : Number(match[6]),
     millisecond: fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0,
   };
   if (
-    !isCalendarDay(`${year}-${month}-${day}`) ||
+    !isRealDay(wall.year, wall.month, wall.day) ||
     wall.hour > 23 ||
     wall.minute > 59 ||
     wall.second > 59

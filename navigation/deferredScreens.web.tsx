@@ -1,11 +1,12 @@
 // The screens a signed-in member does not see first, each fetched as its own chunk of the web export the first time
 // it is shown, so the start-up bundle carries only what the first screen needs.
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { SystemColors } from '@/constants/Palette';
 import { loadOnce } from '@/lib/loadOnce';
 import { logger } from '@/lib/log';
+import { stylesOnFirstUse } from '@/ui/stylesOnFirstUse';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
@@ -18,7 +19,7 @@ function chunk<P extends object>(load: () => Promise<ComponentType<P>>): () => C
   // Until the code is there the screen is plain black, like the app behind it.
   function Screen(props: P) {
     return (
-      <Suspense fallback={<View style={styles.loading} />}>
+      <Suspense fallback={<View style={styles().loading} />}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -69,6 +70,6 @@ export function usePreloadScreens(): void {
   }, []);
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   loading: { flex: 1, backgroundColor: SystemColors.black },
-});
+}));

@@ -6,10 +6,11 @@ import {
   useSyncExternalStore,
   type ComponentRef,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Palette, SystemColors } from '@/constants/Palette';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { stylesOnFirstUse } from '@/ui/stylesOnFirstUse';
 import { Text } from '@/ui/Text';
 
 import {
@@ -86,7 +87,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   }, [alert.cancelable, dismiss]);
 
   return (
-    <View style={styles.overlay}>
+    <View style={styles().overlay}>
       {alert.cancelable ? (
         <PressableOpacity
           aria-label="Dismiss alert"
@@ -94,10 +95,10 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           tabIndex={-1}
           onPress={dismiss}
           activeOpacity={1}
-          style={styles.scrim}
+          style={styles().scrim}
         />
       ) : (
-        <View style={styles.scrim} />
+        <View style={styles().scrim} />
       )}
       {/* The web drops `accessible`; it makes the dialog one element for native-style trees too. */}
       <View
@@ -107,9 +108,9 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
         aria-label={alert.title}
         aria-labelledby={titleId}
         aria-describedby={alert.message ? messageId : undefined}
-        style={styles.card}
+        style={styles().card}
       >
-        <Text id={titleId} role="heading" preset="dialogTitle" style={styles.title}>
+        <Text id={titleId} role="heading" preset="dialogTitle" style={styles().title}>
           {alert.title}
         </Text>
         {alert.message ? (
@@ -117,7 +118,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
             {alert.message}
           </Text>
         ) : null}
-        <View style={styles.buttons}>
+        <View style={styles().buttons}>
           {alert.buttons.map((button, index) => (
             <PressableOpacity
               key={`${index}-${button.text}`}
@@ -125,12 +126,15 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
               aria-label={button.text}
               onPress={() => close(button.onPress)}
               activeOpacity={0.65}
-              style={[styles.button, button.style === 'destructive' && styles.destructiveButton]}
+              style={[
+                styles().button,
+                button.style === 'destructive' && styles().destructiveButton,
+              ]}
             >
               <Text
                 preset="button"
                 tone={button.style === 'destructive' ? 'light' : 'accent'}
-                style={button.style === 'cancel' && styles.cancelText}
+                style={button.style === 'cancel' && styles().cancelText}
               >
                 {button.text}
               </Text>
@@ -142,7 +146,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   overlay: {
     position: 'absolute',
     top: 0,
@@ -194,4 +198,4 @@ const styles = StyleSheet.create({
   cancelText: {
     color: Palette.silver,
   },
-});
+}));

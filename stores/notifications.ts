@@ -46,11 +46,15 @@ export function carrySeenMarks(
     // A mark the server sent is not believed. Copies are made only where a field changes: a sync's list is long.
     const notification = 'seenAt' in entry ? withoutMark(entry) : entry;
     const earlierMark = storedById.get(notification.id)?.seenAt;
-    const sent = timestampMillis(notification.sentAt);
-    const old = sent !== null && sent <= seenBefore;
-    if (!earlierMark && !old) return notification;
+    // Only an entry never seen needs its age: reading a timestamp is most of this loop's cost.
+    if (!earlierMark && !isOlderThan(notification.sentAt, seenBefore)) return notification;
     return Object.assign({}, notification, { seenAt: notification.sentAt ?? earlierMark });
   });
+}
+
+function isOlderThan(sentAt: string | null | undefined, seenBefore: number): boolean {
+  const sent = timestampMillis(sentAt);
+  return sent !== null && sent <= seenBefore;
 }
 
 function withoutMark({ seenAt: _ignored, ...notification }: Notification): Notification {

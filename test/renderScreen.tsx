@@ -9,9 +9,12 @@ import {
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { Provider as OperationClientProvider, type Client } from 'urql';
 
-import { createOperationClient } from '@/api/operationClient';
+import {
+  createOperationClient,
+  OperationClientProvider,
+  type OperationClient,
+} from '@/api/operationClient';
 import { Text } from '@/ui/Text';
 
 export interface TestRoute {
@@ -22,8 +25,8 @@ export interface TestRoute {
 }
 
 export interface RenderScreenOptions {
-  // The operation client the screens reach through `useClient`; by default the app's own, over `fetch`.
-  client?: Client;
+  // The operation client the screens reach through `useOperationClient`; by default the app's own, over `fetch`.
+  client?: OperationClient;
 }
 
 // A phone-sized window with a notch and a home indicator.

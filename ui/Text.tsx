@@ -45,7 +45,7 @@ function narrowSizeMark(preset: TextPreset | undefined): object | null {
 export function textLook(preset: TextPreset | undefined, tone?: TextTone): TextStyle[] {
   const look: TextStyle[] = [];
   if (preset) {
-    look.push(presetStyles[preset]);
+    look.push(presetStyle(preset));
     const family = TEXT_PRESETS[preset].fontFamily;
     if (isLoaded(family)) look.push(familyStyles[family]);
   }
@@ -53,19 +53,23 @@ export function textLook(preset: TextPreset | undefined, tone?: TextTone): TextS
   return look;
 }
 
-const presetStyles = StyleSheet.create(
-  Object.fromEntries(
-    Object.entries(TEXT_PRESETS).map(([name, look]) => {
-      const {
-        fontFamily: _family,
-        tone,
-        narrowFontSize: _narrow,
-        ...typography
-      }: TextPresetLook = look;
-      return [name, { ...typography, color: TEXT_TONES[tone] }];
-    }),
-  ) as Record<TextPreset, TextStyle>,
-);
+// Each preset's style is made the first time a text of that kind is drawn: the first screen draws a few of them,
+// and on the web every style made writes its CSS rules at once.
+const presetStyles: Partial<Record<TextPreset, TextStyle>> = {};
+
+function presetStyle(preset: TextPreset): TextStyle {
+  const made = presetStyles[preset];
+  if (made) return made;
+  const {
+    fontFamily: _family,
+    tone,
+    narrowFontSize: _narrow,
+    ...typography
+  }: TextPresetLook = TEXT_PRESETS[preset];
+  const { look } = StyleSheet.create({ look: { ...typography, color: TEXT_TONES[tone] } });
+  presetStyles[preset] = look;
+  return look;
+}
 
 const familyStyles = StyleSheet.create(
   Object.fromEntries(

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useClient } from 'urql';
 
+import { useOperationClient } from '@/api/operationClient';
 import { sendPushToken } from '@/api/pushToken';
 import { requestSync } from '@/api/syncRequests';
 import { ActionButton } from '@/components/ActionButton';
@@ -48,7 +48,7 @@ export const CONTACT_LINE = `Text us at ${settings.venueSmsNumber} or e-mail ${s
 
 export function HomeScreen() {
   const requestRoute = useRouteRequest();
-  const client = useClient();
+  const client = useOperationClient();
   const firstName = useUserStore((user) => user.firstName);
   const canReserve = useUserStore((user) => user.hasPermission('make_reservations'));
   const venue = useVenueStore(({ id, name, metafields }) => ({ id, name, metafields }));

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useClient } from 'urql';
 
 import { fetchBillingUrl } from '@/api/billing';
+import { useOperationClient } from '@/api/operationClient';
 
 // Asks the server once per screen build.
 export function useBillingUrl(): string | null {
-  const client = useClient();
+  const client = useOperationClient();
   const [billingUrl, setBillingUrl] = useState<string | null>(null);
   const asked = useRef(false);
 

@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { useClient } from 'urql';
 
+import { useOperationClient } from '@/api/operationClient';
 import { cancelReservation } from '@/api/reservations';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { logger } from '@/lib/log';
@@ -27,7 +27,7 @@ export const CANCEL_CHECKING_LINE = 'Checking whether it went through…';
 
 // Asks the service to cancel; the row (or its detail) shows its spinner while `inFlight`.
 export function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
-  const client = useClient();
+  const client = useOperationClient();
   const [inFlight, setInFlight] = useState(false);
 
   const send = useCallback(async () => {

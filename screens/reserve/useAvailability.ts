@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useClient } from 'urql';
 
 import { failureText, type Failure } from '@/api/failure';
+import { useOperationClient } from '@/api/operationClient';
 import { fetchAvailability as askAvailability, type AvailabilitySlot } from '@/api/reservations';
 import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
@@ -30,7 +30,7 @@ export interface Availability {
  * member is looking at.
  */
 export function useAvailability(onTimes: (times: AvailabilitySlot[]) => void): Availability {
-  const client = useClient();
+  const client = useOperationClient();
   const latest = useRef(0);
   const onTimesRef = useRef(onTimes);
   useLayoutEffect(() => {

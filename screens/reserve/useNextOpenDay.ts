@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useClient } from 'urql';
 
 import { failureText, type Failure } from '@/api/failure';
+import { useOperationClient } from '@/api/operationClient';
 import { fetchAvailability } from '@/api/reservations';
 import { stepDay, windowLastDay } from '@/components/DatePicker';
 import { logger } from '@/lib/log';
@@ -40,7 +40,7 @@ export function useNextOpenDay(
   windowDays: number,
   moveTo: (day: DateTime) => void,
 ): NextOpenDay {
-  const client = useClient();
+  const client = useOperationClient();
   const [found, setFound] = useState<Finding | null>(null);
   const onShow = useRef({ partySize, date, moveTo });
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useRef, type Dispatch } from 'react';
-import { useClient } from 'urql';
 
 import { failureText } from '@/api/failure';
+import { useOperationClient } from '@/api/operationClient';
 import {
   bookingIntentFor,
   createReservation,
@@ -24,7 +24,7 @@ export function useSaveReservation({
   dispatch: Dispatch<FormAction>;
   onSaved: () => void;
 }): (form: FormState) => void {
-  const client = useClient();
+  const client = useOperationClient();
   // The booking this form pressed for: every later press for the same day, time and party is that booking again.
   const intent = useRef<BookingIntent | undefined>(undefined);
   return useCallback(
