@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useOperationClient } from '@/api/operationClient';
 import { sendPushToken } from '@/api/pushToken';
@@ -24,6 +24,7 @@ import { useUserStore } from '@/stores/user';
 import { useVenueStore } from '@/stores/venue';
 import { breakAfterAt } from '@/ui/breakOpportunities';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { ScrollArea } from '@/ui/ScrollArea';
 import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
 
@@ -34,7 +35,6 @@ import {
   sheetTextsFor,
   showsDoorCodeRow,
 } from './determineDoorCode';
-import { requestPushNotificationsPermissionAsync } from './pushRegistration';
 
 export const SHEET_CLOSE_MS = 5000;
 // Timers may fire a little early; waking just after midnight lands on the new day.
@@ -88,7 +88,11 @@ export function HomeScreen() {
     synced.current = true;
     const sendToken = (token: string) => sendPushToken(client, token);
     void requestSync().then((written) => {
-      if (written) void requestPushNotificationsPermissionAsync(sendToken);
+      // The prompt comes after the first sync, so its code need not load with the first screen.
+      if (written)
+        void import('./pushRegistration').then(({ requestPushNotificationsPermissionAsync }) =>
+          requestPushNotificationsPermissionAsync(sendToken),
+        );
     });
   }, [client]);
 
@@ -116,7 +120,7 @@ export function HomeScreen() {
     >
       <StatusBar style="light" />
       {/* The buttons stand at the bottom of a window that has room, and scroll into view in one that has not. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollArea style={styles.scroll} contentContainerStyle={styles.content}>
         {bannerPeriod ? (
           <TopBanner>
             <Logo />
@@ -171,7 +175,7 @@ export function HomeScreen() {
             </Text>
           ) : null}
         </View>
-      </ScrollView>
+      </ScrollArea>
 
       <NoticeSheet
         open={sheetOpen}
