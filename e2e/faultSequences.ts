@@ -9,6 +9,7 @@ import { DateTime } from 'luxon';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { VENUE_TIME_ZONE } from '@/config/resolveSettings';
+import { TENANT_REFRESH_REUSE_SECONDS } from '@/devstack/config';
 import type { ProxyFault } from '@/devstack/faultProxy';
 import { availableSlots } from '@/devstack/memberApi/availability';
 import { ownerKey } from '@/devstack/memberApi/db';
@@ -480,6 +481,9 @@ export async function runSequence(seed: number): Promise<SequenceResult> {
   let faultsHit = 0;
   stack.proxy.setHoldMs(heldFor());
   const { context, page } = await openSignedIn(MAYA);
+  // The sign-in server rotates refresh tokens as the venue's tenant does, reuse interval included: a reload while
+  // a refresh is on the way is one of the things a sequence does.
+  stack.setRefreshReuseSeconds(TENANT_REFRESH_REUSE_SECONDS);
   const run: Run = {
     page,
     context,
@@ -532,6 +536,7 @@ export async function runSequence(seed: number): Promise<SequenceResult> {
     problems.push(`the check failed: ${briefly(error)}`);
   } finally {
     stack.resetFaults();
+    stack.setRefreshReuseSeconds(0);
     await context.close().catch((error: unknown) => problems.push(String(error)));
     cleanUp(newest, statuses);
   }
