@@ -384,14 +384,21 @@ async function storedRows(page: Page): Promise<string[]> {
   return (state?.reservations ?? []).map((r) => `${r.id}:${r.status}`).sort();
 }
 
+// The sign-in screen may stay mounted out of sight below the tabs; only a shown one counts.
+function signInShown(page: Page): Promise<boolean> {
+  return page
+    .getByText('Continue with Google', { exact: true })
+    .first()
+    .isVisible()
+    .catch(() => false);
+}
+
 async function checkAfterCleanSync(run: Run, newest: number): Promise<string[]> {
   const { page } = run;
   const problems: string[] = [];
   const { proxy } = harness().stack;
   proxy.reset();
-  // The sign-in screen may stay mounted out of sight below the tabs; only a shown one counts.
-  const signIn = page.getByText('Continue with Google', { exact: true }).first();
-  if (await signIn.isVisible()) {
+  if (await signInShown(page)) {
     problems.push('the member was sent to sign-in');
     return problems;
   }
@@ -410,7 +417,7 @@ async function checkAfterCleanSync(run: Run, newest: number): Promise<string[]> 
   await page.waitForTimeout(600);
   await refresh.waitFor({ timeout: TIMEOUT });
 
-  if (await signIn.isVisible()) problems.push('the member was sent to sign-in');
+  if (await signInShown(page)) problems.push('the member was sent to sign-in');
   const busy = await page.locator('[aria-busy="true"], [data-testid="cancel-spinner"]').count();
   if (busy > 0) problems.push(`${busy} control(s) still busy after the clean sync`);
   if (await page.getByText('Something went wrong.').first().isVisible())
@@ -500,7 +507,11 @@ export async function runSequence(seed: number): Promise<SequenceResult> {
       try {
         await play(run, action);
       } catch (error) {
-        problems.push(`step ${index + 1} (${action.kind}, ${action.fault}): ${briefly(error)}`);
+        // A step that cannot go on because the member is on the sign-in page is a sign-out, not a driver fault.
+        const signedOut = await signInShown(page);
+        problems.push(
+          `${signedOut ? 'the member was sent to sign-in at ' : ''}step ${index + 1} (${action.kind}, ${action.fault}): ${briefly(error)}`,
+        );
         fs.mkdirSync(path.join(ARTIFACTS_DIR, 'faults'), { recursive: true });
         await page
           .screenshot({ path: path.join(ARTIFACTS_DIR, 'faults', `seed-${seed}.png`) })
