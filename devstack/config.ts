@@ -32,3 +32,9 @@ export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 5 * 60;
 export function portOf(url: URL): number {
   return Number(url.port || (url.protocol === 'https:' ? 443 : 80));
 }
+
+/**
+ * The reuse interval the venue's tenant gives rotated refresh tokens, and `npm start` mirrors: it covers one
+ * request's time limit, so a page reloaded while its refresh was on the way can still send the old token.
+ */
+export const TENANT_REFRESH_REUSE_SECONDS = 30;

@@ -8,6 +8,7 @@ import {
   MEMBER_API_URL,
   MEMBER_DB_FILE,
   portOf,
+  TENANT_REFRESH_REUSE_SECONDS,
   WEB_ORIGIN,
 } from './config';
 import { createFaults } from './faults';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     accounts: demoAccounts(),
     faults,
     port: portOf(IDENTITY_URL),
+    refreshReuseSeconds: TENANT_REFRESH_REUSE_SECONDS,
   });
   const memberApi = await startMemberApi({
     db,

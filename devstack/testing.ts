@@ -35,6 +35,8 @@ export interface TestStackOptions {
   quiet?: boolean;
   /** `graphqlUrl` leads through the fault proxy rather than straight to the member API. */
   throughProxy?: boolean;
+  /** Seconds a rotated refresh token may still be exchanged; 0 (strict rotation) when absent. */
+  refreshReuseSeconds?: number;
 }
 
 export interface TestStack {
@@ -68,6 +70,8 @@ export interface TestStack {
   expireTokensNow: () => void;
   /** Lifetime of the access tokens issued from now on, or null for the default. */
   setAccessTokenTtl: (seconds: number | null) => void;
+  /** Seconds a rotated refresh token may still be exchanged, from the next exchange on; 0 is strict rotation. */
+  setRefreshReuseSeconds: (seconds: number) => void;
   resetFaults: () => void;
   close: () => Promise<void>;
 }
@@ -94,6 +98,7 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
     port: options.identityPort,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds,
     now: options.now,
+    refreshReuseSeconds: options.refreshReuseSeconds,
   });
   const memberApi = await startMemberApi({
     db,
@@ -137,6 +142,7 @@ export async function startTestStack(options: TestStackOptions = {}): Promise<Te
       faults.answerPaddingBytes[server] = bytes;
     },
     expireTokensNow: () => expireTokensNow(faults),
+    setRefreshReuseSeconds: identity.setRefreshReuseSeconds,
     setAccessTokenTtl: (seconds) => {
       faults.accessTokenTtlSeconds = seconds;
     },

@@ -9,6 +9,7 @@ import { DateTime } from 'luxon';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { VENUE_TIME_ZONE } from '@/config/resolveSettings';
+import { TENANT_REFRESH_REUSE_SECONDS } from '@/devstack/config';
 import type { ProxyFault } from '@/devstack/faultProxy';
 import { availableSlots } from '@/devstack/memberApi/availability';
 import { ownerKey } from '@/devstack/memberApi/db';
@@ -383,14 +384,21 @@ async function storedRows(page: Page): Promise<string[]> {
   return (state?.reservations ?? []).map((r) => `${r.id}:${r.status}`).sort();
 }
 
+// The sign-in screen may stay mounted out of sight below the tabs; only a shown one counts.
+function signInShown(page: Page): Promise<boolean> {
+  return page
+    .getByText('Continue with Google', { exact: true })
+    .first()
+    .isVisible()
+    .catch(() => false);
+}
+
 async function checkAfterCleanSync(run: Run, newest: number): Promise<string[]> {
   const { page } = run;
   const problems: string[] = [];
   const { proxy } = harness().stack;
   proxy.reset();
-  // The sign-in screen may stay mounted out of sight below the tabs; only a shown one counts.
-  const signIn = page.getByText('Continue with Google', { exact: true }).first();
-  if (await signIn.isVisible()) {
+  if (await signInShown(page)) {
     problems.push('the member was sent to sign-in');
     return problems;
   }
@@ -409,7 +417,7 @@ async function checkAfterCleanSync(run: Run, newest: number): Promise<string[]> 
   await page.waitForTimeout(600);
   await refresh.waitFor({ timeout: TIMEOUT });
 
-  if (await signIn.isVisible()) problems.push('the member was sent to sign-in');
+  if (await signInShown(page)) problems.push('the member was sent to sign-in');
   const busy = await page.locator('[aria-busy="true"], [data-testid="cancel-spinner"]').count();
   if (busy > 0) problems.push(`${busy} control(s) still busy after the clean sync`);
   if (await page.getByText('Something went wrong.').first().isVisible())
@@ -480,6 +488,9 @@ export async function runSequence(seed: number): Promise<SequenceResult> {
   let faultsHit = 0;
   stack.proxy.setHoldMs(heldFor());
   const { context, page } = await openSignedIn(MAYA);
+  // The sign-in server rotates refresh tokens as the venue's tenant does, reuse interval included: a reload while
+  // a refresh is on the way is one of the things a sequence does.
+  stack.setRefreshReuseSeconds(TENANT_REFRESH_REUSE_SECONDS);
   const run: Run = {
     page,
     context,
@@ -496,7 +507,11 @@ export async function runSequence(seed: number): Promise<SequenceResult> {
       try {
         await play(run, action);
       } catch (error) {
-        problems.push(`step ${index + 1} (${action.kind}, ${action.fault}): ${briefly(error)}`);
+        // A step that cannot go on because the member is on the sign-in page is a sign-out, not a driver fault.
+        const signedOut = await signInShown(page);
+        problems.push(
+          `${signedOut ? 'the member was sent to sign-in at ' : ''}step ${index + 1} (${action.kind}, ${action.fault}): ${briefly(error)}`,
+        );
         fs.mkdirSync(path.join(ARTIFACTS_DIR, 'faults'), { recursive: true });
         await page
           .screenshot({ path: path.join(ARTIFACTS_DIR, 'faults', `seed-${seed}.png`) })
@@ -532,6 +547,7 @@ export async function runSequence(seed: number): Promise<SequenceResult> {
     problems.push(`the check failed: ${briefly(error)}`);
   } finally {
     stack.resetFaults();
+    stack.setRefreshReuseSeconds(0);
     await context.close().catch((error: unknown) => problems.push(String(error)));
     cleanUp(newest, statuses);
   }

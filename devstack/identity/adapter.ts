@@ -28,8 +28,17 @@ export function openIdentityDatabase(file: string): DatabaseSync {
   return db;
 }
 
+/**
+ * How long a rotated refresh token may still be exchanged, as the tenant's "Reuse Interval" sets it. A browser that
+ * reloads while its refresh is on the way never sees the new token; within the interval its next start may send the
+ * old one again and get a new pair, instead of having the whole grant revoked as a stolen token's would be.
+ */
+export interface RefreshReuse {
+  seconds: number;
+}
+
 /** The adapter class oidc-provider asks for, bound to one database and the test switches. */
-export function sqliteAdapter(db: DatabaseSync, faults: Faults) {
+export function sqliteAdapter(db: DatabaseSync, faults: Faults, reuse: RefreshReuse) {
   const now = () => Math.floor(Date.now() / 1000);
   db.prepare('DELETE FROM oidc WHERE expires_at IS NOT NULL AND expires_at < ?').run(now());
 
@@ -65,7 +74,16 @@ export function sqliteAdapter(db: DatabaseSync, faults: Faults) {
         faults.refuseNextRefresh = false;
         return undefined;
       }
-      return this.findBy('id', id);
+      const found = this.findBy('id', id);
+      if (this.model === 'RefreshToken' && found?.consumed !== undefined) {
+        const consumedAt = Number(found.consumed);
+        // Still inside the interval: the provider sees a token it may rotate once more.
+        if (now() - consumedAt < reuse.seconds) {
+          const { consumed: _consumed, ...rotatable } = found;
+          return rotatable;
+        }
+      }
+      return found;
     }
 
     async findByUserCode(userCode: string) {
@@ -78,7 +96,9 @@ export function sqliteAdapter(db: DatabaseSync, faults: Faults) {
 
     async consume(id: string): Promise<void> {
       const found = this.findBy('id', id);
-      if (!found) return;
+      // A token exchanged again inside the reuse interval keeps the time of its first exchange, so the interval
+      // cannot be stretched by reusing it.
+      if (!found || found.consumed !== undefined) return;
       found.consumed = now();
       db.prepare('UPDATE oidc SET payload = ? WHERE model = ? AND id = ?').run(
         JSON.stringify(found),

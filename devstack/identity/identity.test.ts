@@ -111,6 +111,28 @@ describe('refresh', () => {
     expect(reused.body.error).toBe('invalid_grant');
   });
 
+  it('within the reuse interval, takes a rotated token once more and keeps the grant; outside it, refuses it', async () => {
+    stack.setRefreshReuseSeconds(30);
+    try {
+      const first = await stack.signIn();
+      const second = await stack.refresh(first.refresh_token);
+      // The answer to the first exchange was lost (a page reloaded): the old token comes back.
+      const again = await stack.refresh(first.refresh_token);
+      expect(again.status).toBe(200);
+      expect(again.body.refresh_token).not.toBe(second.body.refresh_token);
+      expect((await stack.refresh(again.body.refresh_token ?? '')).status).toBe(200);
+
+      stack.setRefreshReuseSeconds(0);
+      expect((await stack.refresh(first.refresh_token)).body.error).toBe('invalid_grant');
+      // Reuse outside the interval is taken for a stolen token: the whole grant goes.
+      expect((await stack.refresh(second.body.refresh_token ?? '')).body.error).toBe(
+        'invalid_grant',
+      );
+    } finally {
+      stack.setRefreshReuseSeconds(0);
+    }
+  });
+
   it('refuses the next refresh when told to, and only that one', async () => {
     const { refresh_token } = await stack.signIn();
     stack.refuseNextRefresh();

@@ -43,10 +43,14 @@ export interface IdentityOptions {
   clientId?: string;
   /** The instant access tokens are stamped with ("iat", "exp"); the machine's clock when absent. */
   now?: () => Date;
+  /** Seconds a rotated refresh token may still be exchanged; 0 (strict rotation) when absent. */
+  refreshReuseSeconds?: number;
 }
 
 export interface IdentityServer extends RunningServer {
   issuer: string;
+  /** Changes the reuse interval of rotated refresh tokens from the next exchange on. */
+  setRefreshReuseSeconds: (seconds: number) => void;
 }
 
 const SCOPES = ['openid', 'profile', 'email', 'offline_access'];
@@ -61,6 +65,7 @@ export async function startIdentityServer(options: IdentityOptions): Promise<Ide
     options.dataDir === null ? ':memory:' : path.join(options.dataDir, IDENTITY_DB_FILE),
   );
   const accounts = new Map(options.accounts.map((account) => [account.sub, account]));
+  const reuse = { seconds: options.refreshReuseSeconds ?? 0 };
 
   // The issuer must carry the real port, so listen first and hand requests over once the provider exists.
   let handle: http.RequestListener = (_req, res) => {
@@ -71,7 +76,7 @@ export async function startIdentityServer(options: IdentityOptions): Promise<Ide
   const issuer = running.url;
 
   const provider = new Provider(issuer, {
-    adapter: sqliteAdapter(db, faults),
+    adapter: sqliteAdapter(db, faults, reuse),
     clients: [
       {
         client_id: clientId,
@@ -305,6 +310,9 @@ export async function startIdentityServer(options: IdentityOptions): Promise<Ide
   return {
     ...running,
     issuer,
+    setRefreshReuseSeconds: (seconds) => {
+      reuse.seconds = seconds;
+    },
     close: async () => {
       await running.close();
       db.close();
