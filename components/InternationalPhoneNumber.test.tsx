@@ -9,6 +9,7 @@ import { Text } from '@/ui/Text';
 
 import { emojiNamed } from './Emoji';
 import { InternationalPhoneNumber } from './InternationalPhoneNumber';
+import { usePhoneValidity } from './phoneKit';
 
 jest.mock('@/lib/countryList', () => {
   const actual = jest.requireActual<typeof import('@/lib/countryList')>('@/lib/countryList');
@@ -20,7 +21,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: jest.fn(() => 'light'),
 }));
 
-// The profile screen's side of the control: it holds the reported number and its validity.
+// The profile screen's side of the control: it holds the reported number and reads its validity.
 function Parent({
   initialPhone,
   defaultCountry,
@@ -29,7 +30,7 @@ function Parent({
   defaultCountry?: string;
 }) {
   const [phone, setPhone] = useState<string | undefined>(initialPhone);
-  const [valid, setValid] = useState<boolean>();
+  const valid = usePhoneValidity(phone);
   const [left, setLeft] = useState(0);
   return (
     <View>
@@ -37,7 +38,6 @@ function Parent({
         phoneNumber={phone}
         defaultCountry={defaultCountry}
         onChangePhone={setPhone}
-        onValidityChange={setValid}
         onBlur={() => setLeft((n) => n + 1)}
       />
       <Text testID="held">{phone ?? 'nothing'}</Text>

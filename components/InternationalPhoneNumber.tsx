@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
 import { filterCountries, getCountryList, type CountryEntry } from '@/lib/countryList';
-import { loadOnce } from '@/lib/loadOnce';
 import { logger } from '@/lib/log';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SharedStyles } from '@/ui/SharedStyles';
@@ -12,13 +11,8 @@ import { TextInput } from '@/ui/TextInput';
 
 import { Emoji, lettersInPlaceOf } from './Emoji';
 import { Glyph } from './Glyph';
+import { phoneKit, type PhoneKit } from './phoneKit';
 import { SearchPicker, usePickerLook, type SearchPickerHandle } from './SearchPicker';
-
-type PhoneKit = typeof import('@/lib/phoneNumbers');
-
-// The number metadata and the country list are fetched when the first phone field is shown:
-// together they outweigh the rest of the start-up bundle.
-const phoneKit = loadOnce(() => import('@/lib/phoneNumbers'));
 
 interface PhoneData {
   kit: PhoneKit;
@@ -40,8 +34,6 @@ export interface InternationalPhoneNumberProps {
   defaultCountry?: string;
   /** Every edit, read in the selected country: its E.164 form, or nothing when it cannot be read. */
   onChangePhone?: (phone: string | undefined) => void;
-  /** Whether the held number is a valid one, each time that is known anew. */
-  onValidityChange?: (valid: boolean) => void;
   onBlur?: () => void;
 }
 
@@ -51,32 +43,26 @@ export function InternationalPhoneNumber({
   phoneNumber,
   defaultCountry,
   onChangePhone,
-  onValidityChange,
   onBlur,
 }: InternationalPhoneNumberProps) {
   const look = usePickerLook();
   const [data, setData] = useState<PhoneData>();
   const [loading, setLoading] = useState<Loading>('loading');
-  const [selected, setSelected] = useState<CountryEntry>();
+  const [chosen, setChosen] = useState<CountryEntry>();
   const [search, setSearch] = useState('');
   const sheet = useRef<SearchPickerHandle>(null);
   const kit = data?.kit;
+  // What the member last typed, on show while it holds no number the parser can read; `early` while it was typed
+  // before the data arrived, to be read once it does.
+  const [typed, setTyped] = useState({ text: '', early: false });
 
-  // What the member typed, kept for text the parser cannot read (or could not yet: the data was
-  // still on its way). A held value that changes from outside (the store refilled) replaces it.
-  const [typed, setTyped] = useState({ text: phoneNumber ?? '', for: phoneNumber, early: false });
-  if (typed.for !== phoneNumber) {
-    setTyped({ text: phoneNumber ?? '', for: phoneNumber, early: false });
-    // A number from outside is shown in its own country, as at loading.
-    const own = data && countryEntryOf(data, phoneNumber);
-    if (own && own !== selected) setSelected(own);
-  }
+  // Edits and picks hold numbers of the chosen country's calling code; a held number of another one came from
+  // elsewhere (the store refilled the profile) and is shown in its own country, as at loading.
+  const selected = (data && ownCountryElsewhere(data, phoneNumber, chosen)) ?? chosen;
+  const region = selected?.countryCode ?? 'US';
 
   const report = (text: string, entry: CountryEntry | undefined, using = kit) => {
-    if (!onChangePhone) return undefined;
-    const e164 = using?.e164Of(text, entry?.countryCode);
-    onChangePhone(e164);
-    return e164;
+    onChangePhone?.(using?.e164Of(text, entry?.countryCode));
   };
 
   // Select the held number's own country when it is a valid number, else the default; then read
@@ -87,17 +73,14 @@ export function InternationalPhoneNumber({
       countryEntryOf(fresh, phoneNumber) ??
       fresh.countries.find((country) => country.countryCode === (defaultCountry ?? 'US'));
     const entry = (typed.early ? entryNamedBy(fresh, typed.text, base) : undefined) ?? base;
-    setSelected(entry);
+    setChosen(entry);
     if (typed.early) {
-      const e164 = report(typed.text, entry, fresh.kit);
-      setTyped({ text: typed.text, for: onChangePhone ? e164 : phoneNumber, early: false });
+      report(typed.text, entry, fresh.kit);
+      setTyped({ text: typed.text, early: false });
     } else if (phoneNumber) {
       // A held text that is no number stays as it is: loading alone must not change what was saved.
       const e164 = fresh.kit.e164Of(phoneNumber, entry?.countryCode);
-      if (e164 && e164 !== phoneNumber && onChangePhone) {
-        onChangePhone(e164);
-        setTyped({ text: phoneNumber, for: e164, early: false });
-      }
+      if (e164 && e164 !== phoneNumber) onChangePhone?.(e164);
     }
   });
   // Loaded when the control is shown, again for another default country, and again after a failed
@@ -128,33 +111,30 @@ export function InternationalPhoneNumber({
     setTries((n) => n + 1);
   };
 
-  const parseIn = selected?.countryCode ?? 'US';
-  const reportValidity = useEffectEvent((valid: boolean) => onValidityChange?.(valid));
-  useEffect(() => {
-    if (kit) reportValidity(kit.isValidPhone(phoneNumber ?? '', parseIn));
-  }, [kit, phoneNumber, parseIn]);
-
-  const displayCountry = selected?.countryCode ?? 'US';
-  const shown = kit?.displayedForm(phoneNumber ?? '', parseIn, displayCountry) ?? typed.text;
+  // The held number decides what is shown; while it is nothing, the text the member typed stays.
+  const shown =
+    phoneNumber == null
+      ? typed.text
+      : (kit?.displayedForm(phoneNumber, region, region) ?? phoneNumber);
 
   // Text written with a calling code selects the country it names, as a pick in the sheet does, so that the
   // country beside the field is always the one whose number is held.
   const onChangeText = (text: string) => {
-    const named = data && entryNamedBy(data, text, selected);
-    if (named) setSelected(named);
-    const e164 = report(text, named ?? selected);
-    setTyped({ text, for: onChangePhone ? e164 : phoneNumber, early: !kit });
+    const entry = (data && entryNamedBy(data, text, selected)) ?? selected;
+    setChosen(entry);
+    report(text, entry);
+    setTyped({ text, early: !kit });
   };
 
   // A pick reads the digits on show in the picked country: what the member sees beside the new
   // calling code is what is held.
   const pick = (entry: CountryEntry) => {
-    setSelected(entry);
+    setChosen(entry);
     setSearch('');
     sheet.current?.close();
     if (shown === '') return;
-    const e164 = report(shown, entry);
-    setTyped({ text: shown, for: onChangePhone ? e164 : phoneNumber, early: !kit });
+    report(shown, entry);
+    setTyped({ text: shown, early: !kit });
   };
 
   const openSheet = () => {
@@ -234,6 +214,16 @@ export function InternationalPhoneNumber({
 function rowName(entry: CountryEntry): string {
   const letters = lettersInPlaceOf(entry.flag);
   return letters ? `${letters}, ${entry.label}` : entry.label;
+}
+
+// The held number's own country, where its calling code is not the chosen country's.
+function ownCountryElsewhere(
+  data: PhoneData,
+  phoneNumber: string | null | undefined,
+  chosen: CountryEntry | undefined,
+): CountryEntry | undefined {
+  const own = countryEntryOf(data, phoneNumber);
+  return own && own.callingCode !== chosen?.callingCode ? own : undefined;
 }
 
 function countryEntryOf(

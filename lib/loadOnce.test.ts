@@ -48,6 +48,25 @@ describe('a value loaded once', () => {
     for (const call of waiting) await expect(call).rejects.toThrow('offline');
   });
 
+  it('tells its subscribers when a load succeeds, a later one after a failure included', async () => {
+    const fetch = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce('rows');
+    const data = loadOnce(fetch);
+    const kept = jest.fn();
+    const left = jest.fn();
+    data.subscribe(kept);
+    data.subscribe(left)();
+
+    await expect(data.load()).rejects.toThrow('offline');
+    expect(kept).not.toHaveBeenCalled();
+    await data.load();
+    await data.load();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(left).not.toHaveBeenCalled();
+  });
+
   it('keeps a value that is falsy', async () => {
     const fetch = jest.fn(() => Promise.resolve(0));
     const data = loadOnce(fetch);

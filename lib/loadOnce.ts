@@ -3,6 +3,8 @@ export interface LoadOnce<T> {
   load(): Promise<T>;
   /** The value once a load has succeeded, else nothing. */
   loaded(): T | undefined;
+  /** Calls `onLoaded` when a load succeeds, for whoever reads the value without loading it; returns the unsubscribe. */
+  subscribe(onLoaded: () => void): () => void;
 }
 
 // For data fetched on first use (a chunk of the web export). A failed fetch must not be kept: a cached rejection
@@ -10,12 +12,14 @@ export interface LoadOnce<T> {
 export function loadOnce<T>(fetch: () => Promise<T>): LoadOnce<T> {
   let value: { of: T } | undefined;
   let pending: Promise<T> | null = null;
+  const listeners = new Set<() => void>();
   return {
     load() {
       if (value) return Promise.resolve(value.of);
       pending ??= fetch().then(
         (result) => {
           value = { of: result };
+          for (const listener of [...listeners]) listener();
           return result;
         },
         (error: unknown) => {
@@ -26,5 +30,9 @@ export function loadOnce<T>(fetch: () => Promise<T>): LoadOnce<T> {
       return pending;
     },
     loaded: () => value?.of,
+    subscribe(onLoaded) {
+      listeners.add(onLoaded);
+      return () => listeners.delete(onLoaded);
+    },
   };
 }

@@ -166,7 +166,6 @@ export function ProfileScreen() {
           <InternationalPhoneNumber
             phoneNumber={held.phone}
             onChangePhone={form.setPhone}
-            onValidityChange={form.setPhoneValid}
             onBlur={form.leftPhone}
           />
           {errorLine('phone')}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Failure } from '@/api/failure';
 import { NOT_RENEWED, updateClient } from '@/api/updateClient';
+import { usePhoneValidity } from '@/components/phoneKit';
 import { logger } from '@/lib/log';
 import { useRouteRequest } from '@/routes/routeRequests';
 import { currentSession } from '@/stores/session';
@@ -15,7 +16,7 @@ export type ProfileField = keyof HeldProfile;
 const FIELDS: readonly ProfileField[] = ['firstName', 'lastName', 'email', 'phone'];
 
 export interface ProfileValues extends HeldProfile {
-  // What the phone field last said of the held number; nothing until its data has loaded.
+  // Whether the held number is a valid one; nothing until the phone metadata has arrived.
   phoneValid?: boolean;
 }
 
@@ -63,7 +64,8 @@ type Shown = 'all' | ReadonlySet<ErrorKey>;
 
 export function useProfileForm({ incompleteProfile }: { incompleteProfile: boolean }) {
   const requestRoute = useRouteRequest();
-  const [values, setValues] = useState<ProfileValues>(() => heldFrom(UserStore.getState()));
+  const [values, setValues] = useState<HeldProfile>(() => heldFrom(UserStore.getState()));
+  const phoneValid = usePhoneValidity(values.phone);
   const [shown, setShown] = useState<Shown>(new Set<ErrorKey>());
   const [failure, setFailure] = useState<Failure>();
   const [spinner, setSpinner] = useState(false);
@@ -95,13 +97,15 @@ export function useProfileForm({ incompleteProfile }: { incompleteProfile: boole
     });
   };
 
-  const errors = validate(values).filter((key) => shown === 'all' || shown.has(key));
+  const errors = validate({ ...values, phoneValid }).filter(
+    (key) => shown === 'all' || shown.has(key),
+  );
 
   const saveChanges = async () => {
     const movesOn = incompleteProfile;
     setShown('all');
     setFailure(undefined);
-    if (validate(values).length > 0) return;
+    if (validate({ ...values, phoneValid }).length > 0) return;
     setSpinner(true);
     const session = currentSession();
     const sentAt = new Map(edits.current);
@@ -148,7 +152,6 @@ export function useProfileForm({ incompleteProfile }: { incompleteProfile: boole
     setFirstName: (text: string) => edit('firstName', text),
     setLastName: (text: string) => edit('lastName', text),
     setPhone: (phone: string | undefined) => edit('phone', phone),
-    setPhoneValid: (phoneValid: boolean) => setValues((was) => ({ ...was, phoneValid })),
     leftPhone: () => setShown((was) => (was === 'all' ? was : new Set([...was, 'phone']))),
     saveChanges: () => void saveChanges(),
   };

@@ -16,45 +16,41 @@ import {
 
 const NOW = DateTime.fromISO('2024-06-14T15:00', { zone: 'America/Chicago' });
 const slot = (time: string) => ({ id: `s-${time}`, time });
-const idle = { inFlight: false, failure: null };
-const failed = { inFlight: false, failure: { kind: 'transport' as const, message: 'offline' } };
 
 function answered(times: string[]): FormState {
   const opened = startingState(undefined, 60, NOW);
-  return formReducer(formReducer(opened, { type: 'awaitingTimes' }), {
+  return formReducer(formReducer(opened, { type: 'timesAsked', placeholders: true }), {
     type: 'timesAnswered',
     times: times.map(slot),
   });
 }
 
 describe('sendableTime', () => {
-  it.each<
+  it.each<[string, FormState, string | null]>([
+    ['the answer offers the chosen time', answered(['5:30 PM', '6:00 PM']), '6:00 PM'],
+    ['the answer moved the chosen time to its first', answered(['7:00 PM']), '7:00 PM'],
+    ['the answer offers nothing', answered([]), null],
+    ['the form shows its placeholders', startingState(undefined, 60, NOW), null],
     [
-      string,
-      FormState,
-      typeof idle | typeof failed | { inFlight: true; failure: null },
-      string | null,
-    ]
-  >([
-    ['the answer offers the chosen time', answered(['5:30 PM', '6:00 PM']), idle, '6:00 PM'],
-    ['the answer moved the chosen time to its first', answered(['7:00 PM']), idle, '7:00 PM'],
-    ['the answer offers nothing', answered([]), idle, null],
-    ['the form shows its placeholders', startingState(undefined, 60, NOW), idle, null],
-    ['the latest request failed', answered(['6:00 PM']), failed, null],
+      'the latest request failed',
+      formReducer(answered(['6:00 PM']), {
+        type: 'timesFailed',
+        failure: { kind: 'transport', message: 'offline' },
+      }),
+      null,
+    ],
     [
       'a newer request is in flight',
-      answered(['6:00 PM']),
-      { inFlight: true, failure: null },
+      formReducer(answered(['6:00 PM']), { type: 'timesAsked', placeholders: false }),
       null,
     ],
     [
       'a newer request awaits its answer',
-      formReducer(answered(['6:00 PM']), { type: 'awaitingTimes' }),
-      idle,
+      formReducer(answered(['6:00 PM']), { type: 'timesAsked', placeholders: true }),
       null,
     ],
-  ])('when %s', (_, form, availability, time) => {
-    expect(sendableTime(form, availability)).toBe(time);
+  ])('when %s', (_, form, time) => {
+    expect(sendableTime(form)).toBe(time);
   });
 });
 

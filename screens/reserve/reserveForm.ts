@@ -27,11 +27,20 @@ export type Outcome =
   | { status: 'checking'; failure: Failure }
   | { status: 'failed'; failure: Failure };
 
+/** Where the latest availability request stands. */
+export interface AvailabilityStanding {
+  inFlight: boolean;
+  // The failure of the latest request, while it stands.
+  failure: Failure | null;
+}
+
 // What the member asks for, and the form's own state around it.
 export interface FormState extends ReservationRequest {
+  // The offered times: placeholders until an answer, then the latest answer's.
   times: readonly TimeCell[];
   // Whether the times are an answer of the server rather than placeholders awaiting one.
   timesAnswered: boolean;
+  availability: AvailabilityStanding;
   outcome: Outcome;
 }
 
@@ -43,8 +52,10 @@ export type FormAction =
   | { type: 'notes'; notes: string }
   | { type: 'guestName'; row: number; entry: GuestEntry }
   | { type: 'request'; reservation: Reservation }
-  | { type: 'awaitingTimes' }
+  // `placeholders`: spinner cells in place of an empty answer while this one is awaited.
+  | { type: 'timesAsked'; placeholders: boolean }
   | { type: 'timesAnswered'; times: readonly TimeCell[] }
+  | { type: 'timesFailed'; failure: Failure }
   | { type: 'sent' }
   | { type: 'checking'; failure: Failure }
   | { type: 'failed'; failure: Failure }
@@ -64,6 +75,7 @@ export function startingState(
     guestList: [],
     times: placeholders(12),
     timesAnswered: false,
+    availability: { inFlight: false, failure: null },
     outcome: { status: 'idle' },
   };
   if (!reservation) return fresh;
@@ -141,21 +153,32 @@ export function formReducer(state: FormState, action: FormAction): FormState {
       });
     case 'request':
       return changed(state, requestMetafields(action.reservation));
-    case 'awaitingTimes':
+    case 'timesAsked': {
+      const asked = { ...state, availability: { inFlight: true, failure: null } };
+      if (!action.placeholders) return asked;
       // Spinners rather than the sorry lines while the next answer is awaited.
       return {
-        ...state,
+        ...asked,
         times: state.times.length === 0 ? placeholders(3) : state.times,
         timesAnswered: false,
       };
+    }
     case 'timesAnswered': {
       const { times } = action;
+      const answered = {
+        times,
+        timesAnswered: true,
+        availability: { inFlight: false, failure: null },
+      };
       // The chosen time stays when it is still offered, and never changes on an empty answer.
       const keepsTime = times.length === 0 || times.some((cell) => cell.time === state.time);
       return keepsTime
-        ? { ...state, times, timesAnswered: true }
-        : changed(state, { times, timesAnswered: true, time: times[0].time });
+        ? { ...state, ...answered }
+        : changed(state, { ...answered, time: times[0].time });
     }
+    case 'timesFailed':
+      // The times on show and the chosen time stay as they were.
+      return { ...state, availability: { inFlight: false, failure: action.failure } };
     case 'sent':
       return { ...state, outcome: { status: 'inFlight' } };
     case 'checking':
@@ -167,19 +190,18 @@ export function formReducer(state: FormState, action: FormAction): FormState {
   }
 }
 
-/** Where the latest availability request stands, as the form reads it. */
-export interface AvailabilityStanding {
-  inFlight: boolean;
-  failure: Failure | null;
+/**
+ * Whether the times on show are the answer to the latest availability request. While that request is in flight or
+ * has failed, or before any answer, the cells on show are placeholders or another day's and party's times, and none
+ * may be chosen or sent.
+ */
+export function timesSelectable({ timesAnswered, availability }: FormState): boolean {
+  return timesAnswered && !availability.inFlight && availability.failure === null;
 }
 
-/**
- * The time that may be sent: the chosen one, while the times on show are the answer to the latest availability
- * request and offer it. While that request is in flight or has failed, or before any answer, the cells on show are
- * placeholders or another day's and party's times, and none may be chosen or sent.
- */
-export function sendableTime(form: FormState, availability: AvailabilityStanding): string | null {
-  if (!form.timesAnswered || availability.inFlight || availability.failure) return null;
+/** The time that may be sent: the chosen one, while the selectable times offer it. */
+export function sendableTime(form: FormState): string | null {
+  if (!timesSelectable(form)) return null;
   return form.times.some((cell) => cell.time === form.time) ? form.time : null;
 }
 

@@ -1,13 +1,13 @@
 import type { DateTime } from 'luxon';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { failureText, type Failure } from '@/api/failure';
+import { failureText } from '@/api/failure';
 import { useOperationClient } from '@/api/operationClient';
-import { fetchAvailability as askAvailability, type AvailabilitySlot } from '@/api/reservations';
+import { fetchAvailability as askAvailability } from '@/api/reservations';
 import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
 
-export type { AvailabilitySlot } from '@/api/reservations';
+import type { FormAction } from './reserveForm';
 
 export interface AvailabilityRequest {
   venueId: string | null | undefined;
@@ -17,52 +17,41 @@ export interface AvailabilityRequest {
   time: string;
 }
 
-export interface Availability {
-  inFlight: boolean;
-  // The failure of the latest request, while it stands.
-  failure: Failure | null;
-  fetchAvailability: (request: AvailabilityRequest) => void;
-}
+type AvailabilityAction = Extract<
+  FormAction,
+  { type: 'timesAsked' } | { type: 'timesAnswered' } | { type: 'timesFailed' }
+>;
 
 /**
- * The venue's bookable times. Requests are not queued: each one supersedes those before it, whose answers are
- * dropped when they arrive, so a slow answer for an earlier day or party can never replace the times of the one the
- * member is looking at.
+ * Asks for the venue's bookable times and hands the form's reducer, which owns the offered times, each step of the
+ * request. Requests are not queued: each one supersedes those before it, whose answers are dropped when they
+ * arrive, so a slow answer for an earlier day or party can never replace the times of the one the member is
+ * looking at.
  */
-export function useAvailability(onTimes: (times: AvailabilitySlot[]) => void): Availability {
+export function useAvailability(
+  dispatch: (action: AvailabilityAction) => void,
+): (request: AvailabilityRequest, placeholders?: boolean) => void {
   const client = useOperationClient();
   const latest = useRef(0);
-  const onTimesRef = useRef(onTimes);
-  useLayoutEffect(() => {
-    onTimesRef.current = onTimes;
-  });
-  const [state, setState] = useState<Omit<Availability, 'fetchAvailability'>>({
-    inFlight: false,
-    failure: null,
-  });
-
-  const fetchAvailability = useCallback(
-    (request: AvailabilityRequest) => {
+  return useCallback(
+    (request: AvailabilityRequest, placeholders = false) => {
       const turn = (latest.current += 1);
-      setState({ inFlight: true, failure: null });
+      dispatch({ type: 'timesAsked', placeholders });
       void askAvailability(client, request).then((outcome) => {
         if (turn !== latest.current) return;
         if (!outcome.ok) {
           logger.log('Error fetching availability:', outcome.failure);
           reportMessage(`Availability Error: ${failureText(outcome.failure)}`);
-          setState({ inFlight: false, failure: outcome.failure });
+          dispatch({ type: 'timesFailed', failure: outcome.failure });
           return;
         }
         logger.log(
           `Availability fetched for ${request.partySize} person on ${outcome.day} at ${request.time}`,
           outcome.answer,
         );
-        onTimesRef.current(outcome.slots);
-        setState({ inFlight: false, failure: null });
+        dispatch({ type: 'timesAnswered', times: outcome.slots });
       });
     },
-    [client],
+    [client, dispatch],
   );
-
-  return { ...state, fetchAvailability };
 }

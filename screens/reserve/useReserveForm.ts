@@ -29,6 +29,7 @@ import {
   notesCharactersLeft,
   sendableTime,
   startingState,
+  timesSelectable,
 } from './reserveForm';
 import {
   defaultDuration,
@@ -115,10 +116,7 @@ export function useReserveForm() {
     [],
   );
 
-  const availability = useAvailability(
-    useCallback((times) => dispatch({ type: 'timesAnswered', times }), []),
-  );
-  const { fetchAvailability } = availability;
+  const fetchAvailability = useAvailability(dispatch);
 
   const nextOpenDay = useNextOpenDay(
     form.partySize,
@@ -127,9 +125,8 @@ export function useReserveForm() {
     useCallback((date) => dispatch({ type: 'date', date }), []),
   );
 
-  const timesAnswered =
-    form.timesAnswered && !availability.inFlight && availability.failure === null;
-  const noTimes = timesAnswered && form.times.length === 0;
+  const selectable = timesSelectable(form);
+  const noTimes = selectable && form.times.length === 0;
 
   // Booking again opens on the first day with times: the opening day when its first answer offers any, else the
   // day the form's own look finds. A day the member picks meanwhile is the member's.
@@ -139,11 +136,11 @@ export function useReserveForm() {
   useEffect(() => {
     if (!seeksOpenDay.current) return;
     if (form.date.toMillis() !== openingDay) seeksOpenDay.current = false;
-    else if (timesAnswered) {
+    else if (selectable) {
       seeksOpenDay.current = false;
       if (noTimes) lookForOpenDay();
     }
-  }, [form.date, openingDay, timesAnswered, noTimes]);
+  }, [form.date, openingDay, selectable, noTimes]);
 
   // The values of the latest drawing, for the notices that arrive between drawings.
   const current = useRef(form);
@@ -166,13 +163,15 @@ export function useReserveForm() {
   const asksForTimes = form.partySize !== 0 && !tooLarge;
   useEffect(() => {
     if (!asksForTimes) return;
-    dispatch({ type: 'awaitingTimes' });
-    fetchAvailability({
-      venueId: VenueStore.getState().id,
-      partySize: form.partySize,
-      date: form.date,
-      time: current.current.time,
-    });
+    fetchAvailability(
+      {
+        venueId: VenueStore.getState().id,
+        partySize: form.partySize,
+        date: form.date,
+        time: current.current.time,
+      },
+      true,
+    );
   }, [asksForTimes, form.partySize, form.date, fetchAvailability]);
 
   // Asks again with the form's current values: from the failure lines' "Try again", or when the network is back.
@@ -180,7 +179,7 @@ export function useReserveForm() {
     const { partySize, date, time } = current.current;
     fetchAvailability({ venueId: VenueStore.getState().id, partySize, date, time });
   }, [fetchAvailability]);
-  const availabilityFailed = availability.failure !== null;
+  const availabilityFailed = form.availability.failure !== null;
   useEffect(() => {
     if (!availabilityFailed) return;
     return subscribeToOnline(askAgain);
@@ -216,11 +215,11 @@ export function useReserveForm() {
     },
   });
 
-  const time = sendableTime(form, availability);
+  const time = sendableTime(form);
   const notesLeft = notesCharactersLeft(form);
   const operationInFlight =
     form.outcome.status === 'inFlight' || form.outcome.status === 'checking';
-  const busy = availability.inFlight || operationInFlight;
+  const busy = form.availability.inFlight || operationInFlight;
   const canSubmit = !busy && time !== null && notesLeft >= 0 && !tooLarge;
 
   const submit = () => {
@@ -248,9 +247,9 @@ export function useReserveForm() {
     terms,
     form,
     dispatch,
-    availability,
+    availability: form.availability,
     retryAvailability: askAgain,
-    timesSelectable: timesAnswered,
+    timesSelectable: selectable,
     noTimes,
     nextOpenDay,
     changeNotes: (typed: string) => dispatch({ type: 'notes', notes: limitedNotes(form, typed) }),
