@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { useState } from 'react';
 
-import { lastDateDialogProps } from '@/test/mocks/platform/dateDialog';
+import { lastDateFieldProps } from '@/test/mocks/platform/dateField';
 
 import { datePickerTexts, DatePicker, stepDay, windowLastDay } from './DatePicker';
 
-jest.mock('@/platform/dateDialog', () => require('@/test/mocks/platform/dateDialog'));
+jest.mock('@/platform/dateField', () => require('@/test/mocks/platform/dateField'));
 
 const chicago = (iso: string) => DateTime.fromISO(iso, { zone: 'America/Chicago' });
 
@@ -135,11 +135,11 @@ describe('DatePicker', () => {
     await render(
       <DatePicker date={NOW} reservationWindowDaysFromToday={14} onDateChange={onDateChange} />,
     );
-    expect(lastDateDialogProps().open).toBe(false);
+    expect(lastDateFieldProps().open).toBe(false);
     await fireEvent.press(
       screen.getByRole('button', { name: 'Choose a day: TONIGHT FRIDAY, FEB 10' }),
     );
-    const dialog = lastDateDialogProps();
+    const dialog = lastDateFieldProps();
     expect(dialog).toMatchObject({
       open: true,
       timeZoneName: 'America/Chicago',
@@ -152,7 +152,7 @@ describe('DatePicker', () => {
 
     const picked = chicago('2023-02-14T15:00').toJSDate();
     await act(() => dialog.onConfirm(picked));
-    expect(lastDateDialogProps().open).toBe(false);
+    expect(lastDateFieldProps().open).toBe(false);
     expect(onDateChange).toHaveBeenCalledTimes(1);
     expect(onDateChange.mock.calls[0][0].toMillis()).toBe(picked.getTime());
     expect(onDateChange.mock.calls[0][0].zoneName).toBe('America/Chicago');
@@ -167,8 +167,8 @@ describe('DatePicker', () => {
       <DatePicker date={NOW} reservationWindowDaysFromToday={14} onDateChange={onDateChange} />,
     );
     await fireEvent.press(screen.getByRole('button', { name: /^Choose a day/ }));
-    await act(() => lastDateDialogProps().onConfirm(chicago(returned).toJSDate()));
-    expect(lastDateDialogProps().open).toBe(false);
+    await act(() => lastDateFieldProps().onConfirm(chicago(returned).toJSDate()));
+    expect(lastDateFieldProps().open).toBe(false);
     expect(onDateChange).not.toHaveBeenCalled();
     expect(screen.getByText('TONIGHT')).toBeOnTheScreen();
   });
@@ -177,8 +177,8 @@ describe('DatePicker', () => {
     const onDateChange = jest.fn();
     await render(<DatePicker date={NOW} onDateChange={onDateChange} />);
     await fireEvent.press(screen.getByRole('button', { name: /^Choose a day/ }));
-    await act(() => lastDateDialogProps().onCancel());
-    expect(lastDateDialogProps().open).toBe(false);
+    await act(() => lastDateFieldProps().onCancel());
+    expect(lastDateFieldProps().open).toBe(false);
     expect(onDateChange).not.toHaveBeenCalled();
   });
 });
@@ -214,7 +214,7 @@ describe("the booking window's last day", () => {
       const right = () => screen.getByRole('button', { name: 'Next day' });
       for (let step = 0; step < days + 2 && !right().props.accessibilityState?.disabled; step += 1)
         await fireEvent.press(right());
-      const shown = lastDateDialogProps();
+      const shown = lastDateFieldProps();
       expect(DateTime.fromJSDate(shown.date).setZone('America/Chicago').toISODate()).toBe(last);
       expect(DateTime.fromJSDate(shown.maximumDate).setZone('America/Chicago').toISODate()).toBe(
         last,

@@ -12,7 +12,7 @@ import {
   venueDaysFromToday,
   venueHourK,
 } from '@/lib/venueTime';
-import { DateDialog } from '@/platform/dateDialog';
+import { DateField } from '@/platform/dateField';
 
 import { Picker } from './Picker';
 
@@ -93,7 +93,7 @@ export function DatePicker({
         // The name holds the visible texts, so that speech input can reach the button by what it shows.
         textLabel={`Choose a day: ${pickText} ${helpText}`}
       />
-      <DateDialog
+      <DateField
         open={dialogOpen}
         date={date.toJSDate()}
         minimumDate={minDate.toJSDate()}

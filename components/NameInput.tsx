@@ -2,10 +2,9 @@ import { useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SharedStyles } from '@/ui/SharedStyles';
-import { Text } from '@/ui/Text';
-import { TextInput } from '@/ui/TextInput';
 
 import { Glyph } from './Glyph';
+import { TextField } from './TextField';
 
 type NativeTextInput = typeof import('react-native').TextInput;
 
@@ -75,13 +74,10 @@ export function NameInput({
 
 function NameField({
   label,
-  value,
   editable,
   inputRef,
   missing,
-  onChangeText,
-  submitBehavior,
-  onSubmitEditing,
+  ...inputProps
 }: {
   label: string;
   value: string;
@@ -93,34 +89,22 @@ function NameField({
   onSubmitEditing?: () => void;
 }) {
   return (
-    <View style={styles.field}>
-      <Text preset="label" aria-hidden>
-        {label} *
-      </Text>
-      <View>
-        <TextInput
-          ref={inputRef}
-          aria-label={label}
-          aria-required
-          value={value}
-          editable={editable}
-          tone={editable ? undefined : 'dimmed'}
-          onChangeText={onChangeText}
-          returnKeyType="next"
-          autoCapitalize="words"
-          autoCorrect={false}
-          submitBehavior={submitBehavior}
-          onSubmitEditing={onSubmitEditing}
-          style={[SharedStyles.textInput, styles.input, !editable && styles.locked]}
-        />
-        {editable ? null : <Glyph name="lock" size={16} style={SharedStyles.lockIcon} />}
-      </View>
-      {missing ? (
-        <Text preset="errorDetail" role="alert">
-          {missing}
-        </Text>
-      ) : null}
-    </View>
+    <TextField
+      {...inputProps}
+      ref={inputRef}
+      label={label}
+      required
+      error={missing}
+      errorPreset="errorDetail"
+      editable={editable}
+      tone={editable ? undefined : 'dimmed'}
+      returnKeyType="next"
+      autoCapitalize="words"
+      autoCorrect={false}
+      accessory={editable ? null : <Glyph name="lock" size={16} style={SharedStyles.lockIcon} />}
+      style={styles.field}
+      inputStyle={[styles.input, !editable && styles.locked]}
+    />
   );
 }
 

@@ -6,10 +6,10 @@ import {
   useSyncExternalStore,
   type ComponentRef,
 } from 'react';
-import { View } from 'react-native';
 
 import { Palette, SystemColors } from '@/constants/Palette';
-import { PressableOpacity } from '@/ui/PressableOpacity';
+import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
+import type { PressableOpacity } from '@/ui/PressableOpacity';
 import { stylesOnFirstUse } from '@/ui/stylesOnFirstUse';
 import { Text } from '@/ui/Text';
 
@@ -87,104 +87,37 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   }, [alert.cancelable, dismiss]);
 
   return (
-    <View style={styles().overlay}>
-      {alert.cancelable ? (
-        <PressableOpacity
-          aria-label="Dismiss alert"
-          // Keyboards dismiss with Escape; the area outside is for pointers only.
-          tabIndex={-1}
-          onPress={dismiss}
-          activeOpacity={1}
-          style={styles().scrim}
+    <DialogFrame
+      role="alertdialog"
+      title={alert.title}
+      titleId={titleId}
+      describedBy={alert.message ? messageId : undefined}
+      outside={alert.cancelable ? { label: 'Dismiss alert', onPress: dismiss } : undefined}
+      size="message"
+      buttonsAlign="end"
+      buttons={alert.buttons.map((button, index) => (
+        <DialogButton
+          key={`${index}-${button.text}`}
+          ref={index === focusIndex ? initialFocus : undefined}
+          text={button.text}
+          onPress={() => close(button.onPress)}
+          activeOpacity={0.65}
+          style={[styles().button, button.style === 'destructive' && styles().destructiveButton]}
+          tone={button.style === 'destructive' ? 'light' : 'accent'}
+          textStyle={button.style === 'cancel' && styles().cancelText}
         />
-      ) : (
-        <View style={styles().scrim} />
-      )}
-      {/* The web drops `accessible`; it makes the dialog one element for native-style trees too. */}
-      <View
-        accessible
-        role="alertdialog"
-        aria-modal
-        aria-label={alert.title}
-        aria-labelledby={titleId}
-        aria-describedby={alert.message ? messageId : undefined}
-        style={styles().card}
-      >
-        <Text id={titleId} role="heading" preset="dialogTitle" style={styles().title}>
-          {alert.title}
+      ))}
+    >
+      {alert.message ? (
+        <Text id={messageId} preset="dialogText">
+          {alert.message}
         </Text>
-        {alert.message ? (
-          <Text id={messageId} preset="dialogText">
-            {alert.message}
-          </Text>
-        ) : null}
-        <View style={styles().buttons}>
-          {alert.buttons.map((button, index) => (
-            <PressableOpacity
-              key={`${index}-${button.text}`}
-              ref={index === focusIndex ? initialFocus : undefined}
-              aria-label={button.text}
-              onPress={() => close(button.onPress)}
-              activeOpacity={0.65}
-              style={[
-                styles().button,
-                button.style === 'destructive' && styles().destructiveButton,
-              ]}
-            >
-              <Text
-                preset="button"
-                tone={button.style === 'destructive' ? 'light' : 'accent'}
-                style={button.style === 'cancel' && styles().cancelText}
-              >
-                {button.text}
-              </Text>
-            </PressableOpacity>
-          ))}
-        </View>
-      </View>
-    </View>
+      ) : null}
+    </DialogFrame>
   );
 }
 
 const styles = stylesOnFirstUse(() => ({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: SystemColors.alertScrim,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: Palette.grey,
-    borderRadius: 8,
-    paddingTop: 22,
-    paddingHorizontal: 22,
-    paddingBottom: 12,
-  },
-  title: {
-    marginBottom: 10,
-  },
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    marginTop: 18,
-    gap: 8,
-  },
   button: {
     minWidth: 64,
     paddingVertical: 10,

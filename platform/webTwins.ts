@@ -10,8 +10,8 @@ import type * as Announce from './announce';
 import type * as AnnounceWeb from './announce.web';
 import type * as Calendar from './calendar';
 import type * as CalendarWeb from './calendar.web';
-import type * as DateDialog from './dateDialog';
-import type * as DateDialogWeb from './dateDialog.web';
+import type * as DateField from './dateField';
+import type * as DateFieldWeb from './dateField.web';
 import type * as DeviceInfo from './deviceInfo';
 import type * as DeviceInfoWeb from './deviceInfo.web';
 import type * as ErrorReportingClient from './errorReportingClient';
@@ -42,7 +42,7 @@ export type WebTwins = [
   Offers<typeof AlertWeb, typeof Alert>,
   Offers<typeof AnnounceWeb, typeof Announce>,
   Offers<typeof CalendarWeb, typeof Calendar>,
-  Offers<typeof DateDialogWeb, typeof DateDialog>,
+  Offers<typeof DateFieldWeb, typeof DateField>,
   Offers<typeof DeviceInfoWeb, typeof DeviceInfo>,
   Offers<typeof ErrorReportingClientWeb, typeof ErrorReportingClient>,
   Offers<typeof LinkingWeb, typeof Linking>,

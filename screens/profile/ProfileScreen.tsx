@@ -12,6 +12,7 @@ import { KeyboardScrollView } from '@/components/KeyboardScrollView';
 import { Logo } from '@/components/Logo';
 import { NoticeSheet } from '@/components/NoticeSheet';
 import { OfflineNotice } from '@/components/OfflineNotice';
+import { TextField } from '@/components/TextField';
 import { settings } from '@/constants/settings';
 import { WindowMetrics } from '@/constants/WindowMetrics';
 import { showAlert } from '@/platform/alert';
@@ -24,7 +25,6 @@ import { useUserStore } from '@/stores/user';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
-import { TextInput } from '@/ui/TextInput';
 
 import { DeleteAccount } from './DeleteAccount';
 import { ERROR_MESSAGES, type ErrorKey } from './profileErrors';
@@ -74,6 +74,7 @@ export function ProfileScreen() {
 
   useFocusEffect(useCallback(() => StatusBar.setStyle('auto'), []));
 
+  const errorText = (key: ErrorKey) => (errors.includes(key) ? ERROR_MESSAGES[key] : null);
   const errorLine = (key: ErrorKey) =>
     errors.includes(key) ? (
       <Text preset="error" style={styles.error} role="alert">
@@ -114,41 +115,35 @@ export function ProfileScreen() {
         <OfflineNotice style={{ marginHorizontal: 0 }} />
 
         <View style={styles.nameRow}>
-          <View style={[SharedStyles.inputContainer, styles.nameField]}>
-            <Text preset="label">First Name</Text>
-            <TextInput
-              aria-label="First Name"
-              value={held.firstName}
-              onChangeText={form.setFirstName}
-              autoComplete="given-name"
-              style={SharedStyles.textInput}
-            />
-            {errorLine('firstName')}
-          </View>
-          <View style={[SharedStyles.inputContainer, styles.nameField]}>
-            <Text preset="label">Last Name</Text>
-            <TextInput
-              aria-label="Last Name"
-              value={held.lastName}
-              onChangeText={form.setLastName}
-              autoComplete="family-name"
-              style={SharedStyles.textInput}
-            />
-            {errorLine('lastName')}
-          </View>
+          <TextField
+            label="First Name"
+            value={held.firstName}
+            onChangeText={form.setFirstName}
+            autoComplete="given-name"
+            error={errorText('firstName')}
+            errorStyle={styles.error}
+            style={[SharedStyles.inputContainer, styles.nameField]}
+          />
+          <TextField
+            label="Last Name"
+            value={held.lastName}
+            onChangeText={form.setLastName}
+            autoComplete="family-name"
+            error={errorText('lastName')}
+            errorStyle={styles.error}
+            style={[SharedStyles.inputContainer, styles.nameField]}
+          />
         </View>
 
-        <View style={SharedStyles.inputContainer}>
-          <Text preset="label">Email</Text>
-          <View>
-            <TextInput
-              aria-label="Email"
-              aria-disabled
-              editable={false}
-              tone="dimmed"
-              value={held.email.toLowerCase()}
-              style={[SharedStyles.textInput, styles.lockedInput]}
-            />
+        <TextField
+          label="Email"
+          aria-disabled
+          editable={false}
+          tone="dimmed"
+          value={held.email.toLowerCase()}
+          error={errorText('email')}
+          errorStyle={styles.error}
+          accessory={
             <PressableOpacity
               aria-label="Why is my email locked?"
               onPress={emailExplanationAlert}
@@ -157,9 +152,10 @@ export function ProfileScreen() {
             >
               <Glyph name="lock" size={18} style={SharedStyles.lockIcon} />
             </PressableOpacity>
-          </View>
-          {errorLine('email')}
-        </View>
+          }
+          style={SharedStyles.inputContainer}
+          inputStyle={styles.lockedInput}
+        />
 
         <View style={SharedStyles.inputContainer}>
           <Text preset="label">Phone</Text>

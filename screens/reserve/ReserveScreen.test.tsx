@@ -25,7 +25,7 @@ jest.mock('@/platform/errorReporting', () => require('@/test/mocks/platform/erro
 jest.mock('@/platform/alert', () => require('@/test/mocks/platform/alert'));
 jest.mock('@/platform/composers', () => require('@/test/mocks/platform/composers'));
 jest.mock('@/platform/activityState', () => require('@/test/mocks/platform/activityState'));
-jest.mock('@/platform/dateDialog', () => require('@/test/mocks/platform/dateDialog'));
+jest.mock('@/platform/dateField', () => require('@/test/mocks/platform/dateField'));
 jest.mock('@/platform/connectivity', () => require('@/test/mocks/platform/connectivity'));
 
 // 15:00 on Friday 14 June 2024 in Chicago; already Saturday in Tokyo, where the tests run.

@@ -1,26 +1,21 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { Palette } from '@/constants/Palette';
-import { PressableOpacity } from '@/ui/PressableOpacity';
 import { Text } from '@/ui/Text';
 
-import type { DateDialogProps } from './dateDialogTypes';
+import { DateFieldChoices, DateFieldModal, type DateFieldProps } from './dateFieldShared';
 
-export type { DateDialogProps } from './dateDialogTypes';
+export type { DateFieldProps } from './dateFieldShared';
 
 // The phone's own date dialog. Android's is opened by a call and takes no header; iOS draws its calendar inside
 // a sheet of ours, which carries the header and the two buttons.
-export function DateDialog(props: DateDialogProps) {
-  return Platform.OS === 'android' ? (
-    <AndroidDateDialog {...props} />
-  ) : (
-    <IosDateDialog {...props} />
-  );
+export function DateField(props: DateFieldProps) {
+  return Platform.OS === 'android' ? <AndroidDateField {...props} /> : <IosDateField {...props} />;
 }
 
-function AndroidDateDialog({
+function AndroidDateField({
   open,
   date,
   minimumDate,
@@ -28,7 +23,7 @@ function AndroidDateDialog({
   timeZoneName,
   onConfirm,
   onCancel,
-}: DateDialogProps) {
+}: DateFieldProps) {
   useEffect(() => {
     if (!open) return;
     DateTimePickerAndroid.open({
@@ -48,12 +43,11 @@ function AndroidDateDialog({
   return null;
 }
 
-function IosDateDialog(props: DateDialogProps) {
+function IosDateField(props: DateFieldProps) {
   return (
-    <Modal transparent animationType="slide" visible={props.open} onRequestClose={props.onCancel}>
-      {/* Built at each opening, so it starts from the day it is given. */}
-      {props.open ? <IosSheet {...props} /> : null}
-    </Modal>
+    <DateFieldModal open={props.open} onCancel={props.onCancel} animationType="slide">
+      <IosSheet {...props} />
+    </DateFieldModal>
   );
 }
 
@@ -65,7 +59,7 @@ function IosSheet({
   headerText,
   onConfirm,
   onCancel,
-}: DateDialogProps) {
+}: DateFieldProps) {
   const dark = useColorScheme() === 'dark';
   const [picked, setPicked] = useState(date);
   return (
@@ -84,20 +78,11 @@ function IosSheet({
           onChange={(_, value) => value && setPicked(value)}
         />
         <View style={styles.buttons}>
-          <PressableOpacity aria-label="Cancel" onPress={onCancel} style={styles.button}>
-            <Text preset="button" tone="accent">
-              Cancel
-            </Text>
-          </PressableOpacity>
-          <PressableOpacity
-            aria-label="Confirm"
-            onPress={() => onConfirm(picked)}
-            style={styles.button}
-          >
-            <Text preset="button" tone="accent">
-              Confirm
-            </Text>
-          </PressableOpacity>
+          <DateFieldChoices
+            onCancel={onCancel}
+            onConfirm={() => onConfirm(picked)}
+            buttonStyle={styles.button}
+          />
         </View>
       </View>
     </View>

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
-import { DateDialog } from './dateDialog.web';
+import { DateField } from './dateField.web';
 
 const ZONE = 'America/Chicago';
 const chicago = (iso: string) => DateTime.fromISO(iso, { zone: ZONE }).toJSDate();
 
 function renderDialog(onConfirm = jest.fn(), onCancel = jest.fn()) {
   return render(
-    <DateDialog
+    <DateField
       open
       // 20:00 on Friday in Chicago: already Saturday in Tokyo, where the tests run.
       date={chicago('2023-02-10T20:00')}
