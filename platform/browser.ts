@@ -3,13 +3,9 @@ import { Platform } from 'react-native';
 
 import { logger } from '@/lib/log';
 
-export type BrowserPresentation = 'popover' | 'pageSheet';
+import type { BrowserPageOptions } from './browserTypes';
 
-export type BrowserPageOptions = {
-  // Honoured where the platform offers presentation styles (iOS); elsewhere ignored.
-  presentation?: BrowserPresentation;
-  toolbarColor?: string;
-};
+export type { BrowserPageOptions } from './browserTypes';
 
 const PRESENTATION_STYLES = {
   popover: WebBrowser.WebBrowserPresentationStyle.POPOVER,

@@ -8,6 +8,8 @@ import type * as Alert from './alert';
 import type * as AlertWeb from './alert.web';
 import type * as Announce from './announce';
 import type * as AnnounceWeb from './announce.web';
+import type * as Browser from './browser';
+import type * as BrowserWeb from './browser.web';
 import type * as Calendar from './calendar';
 import type * as CalendarWeb from './calendar.web';
 import type * as DateField from './dateField';
@@ -41,6 +43,7 @@ export type WebTwins = [
   Offers<typeof ActivityStateWeb, typeof ActivityState>,
   Offers<typeof AlertWeb, typeof Alert>,
   Offers<typeof AnnounceWeb, typeof Announce>,
+  Offers<typeof BrowserWeb, typeof Browser>,
   Offers<typeof CalendarWeb, typeof Calendar>,
   Offers<typeof DateFieldWeb, typeof DateField>,
   Offers<typeof DeviceInfoWeb, typeof DeviceInfo>,
