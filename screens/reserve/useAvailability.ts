@@ -2,7 +2,7 @@ import type { DateTime } from 'luxon';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureText, type Failure } from '@/api/failure';
-import { useOperationClient } from '@/api/operationClient';
+import { operationClient } from '@/api/operationClient';
 import { fetchAvailability as askAvailability, type AvailabilitySlot } from '@/api/reservations';
 import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
@@ -30,7 +30,6 @@ export interface Availability {
  * member is looking at.
  */
 export function useAvailability(onTimes: (times: AvailabilitySlot[]) => void): Availability {
-  const client = useOperationClient();
   const latest = useRef(0);
   const onTimesRef = useRef(onTimes);
   useLayoutEffect(() => {
@@ -41,28 +40,25 @@ export function useAvailability(onTimes: (times: AvailabilitySlot[]) => void): A
     failure: null,
   });
 
-  const fetchAvailability = useCallback(
-    (request: AvailabilityRequest) => {
-      const turn = (latest.current += 1);
-      setState({ inFlight: true, failure: null });
-      void askAvailability(client, request).then((outcome) => {
-        if (turn !== latest.current) return;
-        if (!outcome.ok) {
-          logger.log('Error fetching availability:', outcome.failure);
-          reportMessage(`Availability Error: ${failureText(outcome.failure)}`);
-          setState({ inFlight: false, failure: outcome.failure });
-          return;
-        }
-        logger.log(
-          `Availability fetched for ${request.partySize} person on ${outcome.day} at ${request.time}`,
-          outcome.answer,
-        );
-        onTimesRef.current(outcome.slots);
-        setState({ inFlight: false, failure: null });
-      });
-    },
-    [client],
-  );
+  const fetchAvailability = useCallback((request: AvailabilityRequest) => {
+    const turn = (latest.current += 1);
+    setState({ inFlight: true, failure: null });
+    void askAvailability(operationClient, request).then((outcome) => {
+      if (turn !== latest.current) return;
+      if (!outcome.ok) {
+        logger.log('Error fetching availability:', outcome.failure);
+        reportMessage(`Availability Error: ${failureText(outcome.failure)}`);
+        setState({ inFlight: false, failure: outcome.failure });
+        return;
+      }
+      logger.log(
+        `Availability fetched for ${request.partySize} person on ${outcome.day} at ${request.time}`,
+        outcome.answer,
+      );
+      onTimesRef.current(outcome.slots);
+      setState({ inFlight: false, failure: null });
+    });
+  }, []);
 
   return { ...state, fetchAvailability };
 }
