@@ -1,4 +1,3 @@
-import { createContext, createElement, useContext, type ReactNode } from 'react';
 import type {
   AnyVariables,
   Client,
@@ -99,21 +98,8 @@ export function createOperationClient(): OperationClient {
   return { query: sender('query'), mutation: sender('mutation') };
 }
 
-const OperationClientContext = createContext<OperationClient | null>(null);
-
-export function OperationClientProvider({
-  value,
-  children,
-}: {
-  value: OperationClient;
-  children?: ReactNode;
-}) {
-  return createElement(OperationClientContext.Provider, { value }, children);
-}
-
-/** The app's operation client, as the shell hands it to every screen. */
-export function useOperationClient(): OperationClient {
-  const client = useContext(OperationClientContext);
-  if (!client) throw new Error('No operation client: the screen is drawn outside the shell.');
-  return client;
-}
+/**
+ * The app's one operation client, which every screen imports. It is built when this module loads, which the shell
+ * makes happen before it is first drawn; nothing of urql loads until the first operation is sent.
+ */
+export const operationClient = createOperationClient();

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createOperationClient, OperationClientProvider } from '@/api/operationClient';
+// Its module builds the app's one operation client, so it exists before the shell is first drawn.
+import '@/api/operationClient';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { SystemColors } from '@/constants/Palette';
@@ -23,7 +24,6 @@ import { useStartup } from './useStartup';
 
 // Set up once, when the code loads, before the shell is first shown.
 initErrorReporting({ dsn: settings.errorReportingDsn, release: releaseString() });
-const operationClient = createOperationClient();
 startSyncTriggers();
 followPageTitles();
 followReminders();
@@ -39,13 +39,11 @@ function App() {
       <SafeAreaRoot>
         <ErrorBoundary>
           {ready ? (
-            <OperationClientProvider value={operationClient}>
-              <View style={styles.container}>
-                <UpdateNotice />
-                <Navigation />
-                <StatusBar />
-              </View>
-            </OperationClientProvider>
+            <View style={styles.container}>
+              <UpdateNotice />
+              <Navigation />
+              <StatusBar />
+            </View>
           ) : (
             <Splash serverUnreachable={serverUnreachable} onRetry={retryNow} />
           )}

@@ -1,7 +1,6 @@
+import { requestSync } from '@/api/syncRequests';
 import { logger } from '@/lib/log';
 import { DeviceStorage } from '@/platform/storage';
-
-import { syncData } from './syncTriggers';
 
 export const FIRST_OPEN = 'FIRST_OPEN';
 
@@ -33,7 +32,7 @@ export function readFirstOpenAtOnce(): boolean {
 
 // One first-launch sync. On success the shell is told first, then the flag is written; a failure writes nothing.
 export async function syncFirstLaunch(onReady: () => void): Promise<boolean> {
-  const succeeded = await syncData();
+  const succeeded = await requestSync();
   if (succeeded) {
     onReady();
     DeviceStorage.setItem(FIRST_OPEN, 'true').catch((error: unknown) => {

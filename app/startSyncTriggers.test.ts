@@ -2,7 +2,7 @@ import { populateApp } from '@/api/populateApp';
 import { requestSync } from '@/api/syncRequests';
 import { setForegroundNotificationPolicy } from '@/platform/notifications';
 
-import { startSyncTriggers, syncData } from './syncTriggers';
+import { startSyncTriggers } from './syncTriggers';
 
 jest.mock('@/api/populateApp', () => ({ populateApp: jest.fn() }));
 jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: jest.fn() }));
@@ -23,7 +23,7 @@ describe('startSyncTriggers', () => {
     startSyncTriggers();
     const onHandled = jest.mocked(setForegroundNotificationPolicy).mock.calls[0][0].onHandled;
 
-    const launch = syncData();
+    const launch = requestSync();
     const home = requestSync();
     onHandled();
     expect(populateApp).toHaveBeenCalledTimes(1);

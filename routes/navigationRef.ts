@@ -6,7 +6,8 @@ import type { RootStackParamList } from './types';
 // The one app-wide handle on the route tree, for code that is not a screen.
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-// Until the container is built a request does nothing (the library would log an error instead).
+// Until the container is built a request on the handle does nothing (the library would log an error instead).
+// Patched in place: React fills in the ref's own `current`, which a wrapper object would have to forward.
 function whenReady<Method extends (...args: never[]) => void>(method: Method): Method {
   return ((...args: Parameters<Method>) => {
     if (navigationRef.isReady()) method(...args);
@@ -26,7 +27,7 @@ export const requestRoute: RequestRoute = (name, params) => {
 };
 
 export function navigateToLoginAndResetStack(): void {
-  navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
 }
 
 const waitingForReady = new Set<() => void>();

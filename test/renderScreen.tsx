@@ -1,5 +1,4 @@
-// Renders screens as the app holds them: inside the safe area, a navigation container and the
-// operation client.
+// Renders screens as the app holds them: inside the safe area and a navigation container.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import {
@@ -10,11 +9,6 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import {
-  createOperationClient,
-  OperationClientProvider,
-  type OperationClient,
-} from '@/api/operationClient';
 import { Text } from '@/ui/Text';
 
 export interface TestRoute {
@@ -22,11 +16,6 @@ export interface TestRoute {
   // The screen itself, or a text: a stub screen that shows only that text, to see that it was reached.
   screen: ComponentType | string;
   options?: NativeStackNavigationOptions;
-}
-
-export interface RenderScreenOptions {
-  // The operation client the screens reach through `useOperationClient`; by default the app's own, over `fetch`.
-  client?: OperationClient;
 }
 
 // A phone-sized window with a notch and a home indicator.
@@ -60,23 +49,18 @@ export function tabs(routes: readonly TestRoute[]): ComponentType {
  * Renders a stack of the given routes, the first one shown, and lets the first effects and requests settle.
  * Pass stub routes for the places a screen navigates to.
  */
-export async function renderScreen(
-  routes: readonly TestRoute[],
-  { client = createOperationClient() }: RenderScreenOptions = {},
-) {
+export async function renderScreen(routes: readonly TestRoute[]) {
   const Stack = createNativeStackNavigator();
   const screens = routes.map((route) => ({ ...route, component: componentOf(route.screen) }));
   const rendered = await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <OperationClientProvider value={client}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {screens.map(({ name, component, options }) => (
-              <Stack.Screen key={name} name={name} component={component} options={options} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </OperationClientProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {screens.map(({ name, component, options }) => (
+            <Stack.Screen key={name} name={name} component={component} options={options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
   await settle();

@@ -37,6 +37,23 @@ beforeEach(async () => {
   jest.requireMock<{ clearForTests(): void }>('expo-secure-store').clearForTests();
 });
 
+// The app's one operation client, made afresh for every test, as for every run of the app: urql holds back a query
+// while the same one is in flight, so an operation an earlier test left unanswered would hold up the next test's.
+let mockFreshOperationClient: (() => void) | undefined;
+jest.mock('@/api/operationClient', () => {
+  const actual =
+    jest.requireActual<typeof import('@/api/operationClient')>('@/api/operationClient');
+  let client = actual.createOperationClient();
+  mockFreshOperationClient = () => (client = actual.createOperationClient());
+  const operationClient: typeof actual.operationClient = {
+    query: (...args) => client.query(...args),
+    mutation: (...args) => client.mutation(...args),
+  };
+  return { ...actual, operationClient };
+});
+
+beforeEach(() => mockFreshOperationClient?.());
+
 // The app's own config, as a build would embed it: expo-linking needs its scheme, the settings module its values.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useOperationClient } from '@/api/operationClient';
+import { operationClient } from '@/api/operationClient';
 import { sendPushToken } from '@/api/pushToken';
 import { requestSync } from '@/api/syncRequests';
 import { ActionButton } from '@/components/ActionButton';
@@ -48,7 +48,6 @@ export const CONTACT_LINE = `Text us at ${settings.venueSmsNumber} or e-mail ${s
 
 export function HomeScreen() {
   const requestRoute = useRouteRequest();
-  const client = useOperationClient();
   const firstName = useUserStore((user) => user.firstName);
   const canReserve = useUserStore((user) => user.hasPermission('make_reservations'));
   const venue = useVenueStore(({ id, name, metafields }) => ({ id, name, metafields }));
@@ -86,7 +85,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (synced.current) return;
     synced.current = true;
-    const sendToken = (token: string) => sendPushToken(client, token);
+    const sendToken = (token: string) => sendPushToken(operationClient, token);
     void requestSync().then((written) => {
       // The prompt comes after the first sync, so its code need not load with the first screen.
       if (written)
@@ -94,7 +93,7 @@ export function HomeScreen() {
           requestPushNotificationsPermissionAsync(sendToken),
         );
     });
-  }, [client]);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {

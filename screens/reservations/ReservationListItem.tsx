@@ -2,7 +2,7 @@ import type { DateTime } from 'luxon';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { useOperationClient } from '@/api/operationClient';
+import { operationClient } from '@/api/operationClient';
 import { cancelReservation } from '@/api/reservations';
 import { Palette, SystemColors } from '@/constants/Palette';
 import { logger } from '@/lib/log';
@@ -27,12 +27,11 @@ export const CANCEL_CHECKING_LINE = 'Checking whether it went through…';
 
 // Asks the service to cancel; the row (or its detail) shows its spinner while `inFlight`.
 export function useCancel(reservation: Reservation, requestRoute: RequestRoute) {
-  const client = useOperationClient();
   const [inFlight, setInFlight] = useState(false);
 
   const send = useCallback(async () => {
     setInFlight(true);
-    const outcome = await cancelReservation(client, reservation);
+    const outcome = await cancelReservation(operationClient, reservation);
     const succeeded = (cancelled: Reservation) => {
       setInFlight(false);
       logger.log('Cancelled reservation:', scrubDeep(cancelled));
@@ -51,7 +50,7 @@ export function useCancel(reservation: Reservation, requestRoute: RequestRoute) 
     const shown = await outcome.checking;
     if (shown) succeeded(shown);
     else setInFlight(false);
-  }, [client, reservation, requestRoute]);
+  }, [reservation, requestRoute]);
 
   const confirm = useCallback(() => {
     const kind = cancelKind(reservation);

@@ -2,7 +2,7 @@ import type { DateTime } from 'luxon';
 import { useCallback, useRef } from 'react';
 
 import { failureText } from '@/api/failure';
-import { useOperationClient } from '@/api/operationClient';
+import { operationClient } from '@/api/operationClient';
 import { fetchAvailability as askAvailability } from '@/api/reservations';
 import { logger } from '@/lib/log';
 import { reportMessage } from '@/platform/errorReporting';
@@ -31,13 +31,12 @@ type AvailabilityAction = Extract<
 export function useAvailability(
   dispatch: (action: AvailabilityAction) => void,
 ): (request: AvailabilityRequest, placeholders?: boolean) => void {
-  const client = useOperationClient();
   const latest = useRef(0);
   return useCallback(
     (request: AvailabilityRequest, placeholders = false) => {
       const turn = (latest.current += 1);
       dispatch({ type: 'timesAsked', placeholders });
-      void askAvailability(client, request).then((outcome) => {
+      void askAvailability(operationClient, request).then((outcome) => {
         if (turn !== latest.current) return;
         if (!outcome.ok) {
           logger.log('Error fetching availability:', outcome.failure);
@@ -52,6 +51,6 @@ export function useAvailability(
         dispatch({ type: 'timesAnswered', times: outcome.slots });
       });
     },
-    [client, dispatch],
+    [dispatch],
   );
 }

@@ -2,7 +2,7 @@ import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureText, type Failure } from '@/api/failure';
-import { useOperationClient } from '@/api/operationClient';
+import { operationClient } from '@/api/operationClient';
 import { fetchAvailability } from '@/api/reservations';
 import { stepDay, windowLastDay } from '@/components/DatePicker';
 import { logger } from '@/lib/log';
@@ -40,7 +40,6 @@ export function useNextOpenDay(
   windowDays: number,
   moveTo: (day: DateTime) => void,
 ): NextOpenDay {
-  const client = useOperationClient();
   const [found, setFound] = useState<Finding | null>(null);
   const onShow = useRef({ partySize, date, moveTo });
   useLayoutEffect(() => {
@@ -72,7 +71,7 @@ export function useNextOpenDay(
       const ahead = venueDaysFromToday(day, now);
       if (ahead > windowDays) break;
       if (ahead < 0) continue;
-      const outcome = await fetchAvailability(client, {
+      const outcome = await fetchAvailability(operationClient, {
         venueId: VenueStore.getState().id,
         partySize: party,
         date: day,
@@ -91,7 +90,7 @@ export function useNextOpenDay(
       }
     }
     note(from, { status: 'none', lastDay: windowLastDay(now, windowDays) });
-  }, [client, windowDays]);
+  }, [windowDays]);
 
   const current =
     found && found.partySize === partySize && found.day === date.toMillis() ? found.finding : null;

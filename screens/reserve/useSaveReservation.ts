@@ -1,7 +1,7 @@
 import { useCallback, useRef, type Dispatch } from 'react';
 
 import { failureText } from '@/api/failure';
-import { useOperationClient } from '@/api/operationClient';
+import { operationClient } from '@/api/operationClient';
 import {
   bookingIntentFor,
   createReservation,
@@ -24,16 +24,15 @@ export function useSaveReservation({
   dispatch: Dispatch<FormAction>;
   onSaved: () => void;
 }): (form: FormState) => void {
-  const client = useOperationClient();
   // The booking this form pressed for: every later press for the same day, time and party is that booking again.
   const intent = useRef<BookingIntent | undefined>(undefined);
   return useCallback(
     (form: FormState) => {
       let saving;
-      if (reservation) saving = updateReservation(client, reservation, form);
+      if (reservation) saving = updateReservation(operationClient, reservation, form);
       else {
         intent.current = bookingIntentFor(form, intent.current);
-        saving = createReservation(client, form, intent.current);
+        saving = createReservation(operationClient, form, intent.current);
       }
       dispatch({ type: 'sent' });
       void saving.then(async (outcome) => {
@@ -58,6 +57,6 @@ export function useSaveReservation({
         } else dispatch({ type: 'failed', failure: outcome.failure });
       });
     },
-    [client, dispatch, onSaved, reservation],
+    [dispatch, onSaved, reservation],
   );
 }

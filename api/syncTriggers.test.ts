@@ -1,7 +1,7 @@
 import { SettingsStore } from '@/stores/settings';
 import { moveAppTo, resetActivityState } from '@/test/mocks/platform/activityState';
 
-import { createSyncTriggers, type SyncTriggers } from './syncTriggers';
+import { createSyncTriggers, type SyncTriggers } from './syncRequests';
 
 jest.mock('@/api/populateApp', () => ({ populateApp: jest.fn() }));
 jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: jest.fn() }));

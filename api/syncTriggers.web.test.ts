@@ -1,7 +1,7 @@
 import { SettingsStore } from '@/stores/settings';
 import { showPage, standInForTheDocument } from '@/test/fakePage';
 
-import { createSyncTriggers } from './syncTriggers';
+import { createSyncTriggers } from './syncRequests';
 
 jest.mock('@/api/populateApp', () => ({ populateApp: jest.fn() }));
 jest.mock('@/platform/notifications', () => ({ setForegroundNotificationPolicy: jest.fn() }));
