@@ -1,9 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
-import { maybeCompleteAuthSession } from './platform/browser';
+import { completeAuthSessionThen } from './platform/browser';
 
 // The sign-in popup lands on the app's own page; hand its result back to the opener before anything else runs.
-maybeCompleteAuthSession();
-
-registerRootComponent(App);
+completeAuthSessionThen(() => registerRootComponent(App));

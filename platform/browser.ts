@@ -43,7 +43,8 @@ export async function coolDownBrowser(): Promise<void> {
   }
 }
 
-// For the page that a web sign-in redirect lands on: hands the result back to the opener.
-export function maybeCompleteAuthSession(): void {
+// For the page that a web sign-in redirect lands on: hands the result back to the opener, then starts the app.
+export function completeAuthSessionThen(start: () => void): void {
   WebBrowser.maybeCompleteAuthSession();
+  start();
 }

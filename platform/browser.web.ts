@@ -35,15 +35,22 @@ export async function warmUpBrowser(): Promise<void> {}
 
 export async function coolDownBrowser(): Promise<void> {}
 
-// Only a page opened as the sign-in pop-up has work here (the library finds no session otherwise and does nothing);
-// it hands its address back to the app that opened it.
-export function maybeCompleteAuthSession(): void {
+// Only a page opened as the sign-in pop-up has work here (the library finds no session otherwise and does nothing):
+// it hands its address back to the app that opened it. The app starts only after that, as it would with the library
+// loaded at once: started first, its navigation would rewrite the address the library compares with the redirect.
+export function completeAuthSessionThen(start: () => void): void {
   let inSession = false;
   try {
     inSession = window.localStorage.getItem(AUTH_SESSION_KEY) !== null;
   } catch {
     // Storage refused: the library could not read the session either.
   }
-  if (!inSession) return;
-  void import('expo-web-browser').then((WebBrowser) => WebBrowser.maybeCompleteAuthSession());
+  if (!inSession) {
+    start();
+    return;
+  }
+  import('expo-web-browser')
+    .then((WebBrowser) => WebBrowser.maybeCompleteAuthSession())
+    .catch(() => undefined)
+    .finally(start);
 }

@@ -7,4 +7,4 @@ export const openBrowserPage = jest.fn<Promise<void>, Parameters<typeof Browser.
 );
 export const warmUpBrowser = jest.fn<Promise<void>, []>(async () => {});
 export const coolDownBrowser = jest.fn<Promise<void>, []>(async () => {});
-export const maybeCompleteAuthSession = jest.fn<void, []>();
+export const completeAuthSessionThen = jest.fn<void, [() => void]>((start) => start());
