@@ -1,9 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Backdrop } from '@/components/Backdrop';
-import { Logo } from '@/components/Logo';
-import { OfflineNotice } from '@/components/OfflineNotice';
+import { Screen, ScreenHeading } from '@/components/Screen';
 import { hiddenScene } from '@/ui/hiddenScene';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SharedStyles } from '@/ui/SharedStyles';
@@ -81,15 +79,15 @@ function Header({
 }) {
   return (
     <View>
-      <Logo style={styles.logo} />
-      <View style={styles.titleRow}>
-        <Text preset="heading" role="heading" style={styles.heading}>
-          {title}
-        </Text>
-        {Platform.OS === 'web' && webRefresh ? <RefreshButton {...webRefresh} /> : null}
-      </View>
-      <OfflineNotice />
-      {notice}
+      <ScreenHeading
+        title={title}
+        logoStyle={styles.logo}
+        rowStyle={styles.titleRow}
+        headingStyle={styles.heading}
+        aside={Platform.OS === 'web' && webRefresh ? <RefreshButton {...webRefresh} /> : null}
+      >
+        {notice}
+      </ScreenHeading>
     </View>
   );
 }
@@ -116,9 +114,9 @@ export function ScreenList<T>({
 }: ScreenListProps<T>) {
   useSyncWhenFirstShown(webRefresh);
   return (
-    <Backdrop
-      source={require('@/assets/images/bg_stairs.jpg')}
-      style={[styles.screen, backgroundColor ? { backgroundColor } : null]}
+    <Screen
+      backdrop={require('@/assets/images/bg_stairs.jpg')}
+      backgroundColor={backgroundColor}
       testID={testID}
     >
       <FlatList
@@ -144,12 +142,11 @@ export function ScreenList<T>({
         refreshControl={refreshControl}
       />
       {children}
-    </Backdrop>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingBottom: 20 },
   logo: { marginHorizontal: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -4,8 +4,8 @@ import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/components/BackArrow';
-import { Backdrop } from '@/components/Backdrop';
 import { Glyph } from '@/components/Glyph';
+import { Screen } from '@/components/Screen';
 import { Palette } from '@/constants/Palette';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { Text } from '@/ui/Text';
@@ -27,9 +27,9 @@ export function BenefitsScreen() {
   };
 
   return (
-    <Backdrop
-      source={require('@/assets/images/bg_profile.jpg')}
-      style={styles.screen}
+    <Screen
+      backdrop={require('@/assets/images/bg_profile.jpg')}
+      backgroundColor={Palette.grey}
       testID="benefits-screen"
     >
       <ScrollView
@@ -67,12 +67,11 @@ export function BenefitsScreen() {
           );
         })}
       </ScrollView>
-    </Backdrop>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.grey },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   back: { alignSelf: 'flex-start', paddingVertical: 8, paddingRight: 16 },
   title: { marginTop: 12, marginBottom: 20 },

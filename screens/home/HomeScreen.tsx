@@ -6,11 +6,10 @@ import { operationClient } from '@/api/operationClient';
 import { sendPushToken } from '@/api/pushToken';
 import { requestSync } from '@/api/syncRequests';
 import { ActionButton } from '@/components/ActionButton';
-import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
 import { Logo } from '@/components/Logo';
 import { NoticeSheet } from '@/components/NoticeSheet';
-import { OfflineNotice } from '@/components/OfflineNotice';
+import { Screen, ScreenHeading } from '@/components/Screen';
 import { TopBanner } from '@/components/TopBanner';
 import { settings } from '@/constants/settings';
 import { markFirstScreen } from '@/lib/firstScreenMark';
@@ -112,27 +111,25 @@ export function HomeScreen() {
 
   const revealed = doorCode !== DOOR_CODE_MASK;
   return (
-    <Backdrop
-      source={require('@/assets/images/bg_stairs.jpg')}
-      style={styles.screen}
+    <Screen
+      backdrop={require('@/assets/images/bg_stairs.jpg')}
+      statusBar="light"
       testID="home-screen"
     >
-      <StatusBar style="light" />
       {/* The buttons stand at the bottom of a window that has room, and scroll into view in one that has not. */}
       <ScrollArea style={styles.scroll} contentContainerStyle={styles.content}>
-        {bannerPeriod ? (
-          <TopBanner>
-            <Logo />
-          </TopBanner>
-        ) : (
-          <View>
-            <Logo />
-            <Text preset="heading" style={styles.greeting} role="heading">
-              {firstName ? `Welcome, ${firstName}.` : 'Welcome.'}
-            </Text>
-          </View>
-        )}
-        <OfflineNotice style={styles.offline} />
+        <ScreenHeading
+          title={firstName ? `Welcome, ${firstName}.` : 'Welcome.'}
+          banner={
+            bannerPeriod ? (
+              <TopBanner>
+                <Logo />
+              </TopBanner>
+            ) : undefined
+          }
+          headingStyle={styles.greeting}
+          offlineStyle={styles.offline}
+        />
 
         <View style={styles.actions}>
           {rowShown ? (
@@ -184,12 +181,11 @@ export function HomeScreen() {
         text={sheetTexts.text}
         testID="door-code-sheet"
       />
-    </Backdrop>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   greeting: {

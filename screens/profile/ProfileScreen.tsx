@@ -4,14 +4,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { endSession } from '@/auth/endSession';
 import { ActionButton } from '@/components/ActionButton';
-import { Backdrop } from '@/components/Backdrop';
 import { BlackButton } from '@/components/BlackButton';
 import { Glyph } from '@/components/Glyph';
 import { InternationalPhoneNumber } from '@/components/InternationalPhoneNumber';
 import { KeyboardScrollView } from '@/components/KeyboardScrollView';
-import { Logo } from '@/components/Logo';
 import { NoticeSheet } from '@/components/NoticeSheet';
-import { OfflineNotice } from '@/components/OfflineNotice';
+import { Screen, ScreenHeading } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { settings } from '@/constants/settings';
 import { WindowMetrics } from '@/constants/WindowMetrics';
@@ -85,34 +83,34 @@ export function ProfileScreen() {
   const title = groupName ? groupName : 'Profile';
 
   return (
-    <Backdrop
-      source={require('@/assets/images/bg_profile.jpg')}
-      style={styles.screen}
+    <Screen
+      backdrop={require('@/assets/images/bg_profile.jpg')}
+      statusBar="light"
       testID="profile-screen"
     >
-      <StatusBar style="light" />
       <KeyboardScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
-        <Logo />
-        <View style={styles.titleRow}>
-          <Text preset="heading" role="heading" style={styles.title}>
-            {title}
-          </Text>
-          <View style={styles.pictureBox}>
-            <Image
-              source={
-                pictureUrl ? { uri: pictureUrl } : require('@/assets/images/profile-default.jpg')
-              }
-              style={styles.picture}
-              alt="Profile picture"
-              testID="profile-picture"
-            />
-          </View>
-        </View>
-        <OfflineNotice style={{ marginHorizontal: 0 }} />
+        <ScreenHeading
+          title={title}
+          rowStyle={styles.titleRow}
+          headingStyle={styles.title}
+          aside={
+            <View style={styles.pictureBox}>
+              <Image
+                source={
+                  pictureUrl ? { uri: pictureUrl } : require('@/assets/images/profile-default.jpg')
+                }
+                style={styles.picture}
+                alt="Profile picture"
+                testID="profile-picture"
+              />
+            </View>
+          }
+          offlineStyle={styles.offline}
+        />
 
         <View style={styles.nameRow}>
           <TextField
@@ -225,15 +223,16 @@ export function ProfileScreen() {
         text="Your profile has been updated."
         testID="saved-sheet"
       />
-    </Backdrop>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   title: { flex: 1 },
+  // The content's padding is the offline line's inset here.
+  offline: { marginHorizontal: 0 },
   pictureBox: { height: PICTURE_BOX, flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   picture: { height: PICTURE_BOX, width: PICTURE_BOX, borderRadius: PICTURE_BOX / 2 },
   nameRow: { flexDirection: 'row', gap: 20 },

@@ -5,16 +5,15 @@ import type { Failure } from '@/api/failure';
 import { ActionButton } from '@/components/ActionButton';
 import { AvailableTimes } from '@/components/AvailableTimes';
 import { BackArrow } from '@/components/BackArrow';
-import { Backdrop } from '@/components/Backdrop';
 import { BulletList } from '@/components/BulletList';
 import { CountPicker } from '@/components/CountPicker';
 import { DATE_PICKER_TEXT_HOURS, DatePicker } from '@/components/DatePicker';
 import { KeyboardScrollView } from '@/components/KeyboardScrollView';
 import { NameInput } from '@/components/NameInput';
+import { Screen } from '@/components/Screen';
 import { TopBanner } from '@/components/TopBanner';
 import { useVenueDay } from '@/components/useVenueDay';
 import { nowInVenue } from '@/lib/venueTime';
-import { StatusBar } from '@/platform/statusBar';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SharedStyles } from '@/ui/SharedStyles';
 import { Text } from '@/ui/Text';
@@ -61,12 +60,11 @@ export function ReserveScreen() {
   const backButton = <BackButton onPress={goBack} />;
 
   return (
-    <Backdrop
-      source={require('@/assets/images/bg_reserve.jpg')}
-      style={styles.screen}
+    <Screen
+      backdrop={require('@/assets/images/bg_reserve.jpg')}
+      statusBar="auto"
       testID="reserve-screen"
     >
-      <StatusBar style="auto" />
       <KeyboardScrollView
         bottomOffset={24}
         keyboardShouldPersistTaps="handled"
@@ -178,7 +176,7 @@ export function ReserveScreen() {
           />
         </View>
       </KeyboardScrollView>
-    </Backdrop>
+    </Screen>
   );
 }
 
@@ -236,7 +234,6 @@ function FailureLines({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   head: { paddingHorizontal: 20 },
   back: { paddingVertical: 12, paddingRight: 20, alignSelf: 'flex-start' },
   bannerTop: { paddingHorizontal: 24 },
