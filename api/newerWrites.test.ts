@@ -1,11 +1,9 @@
-import { DateTime } from 'luxon';
-
 import { ReservationsStore } from '@/stores/reservations';
 import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
 import { VenueStore } from '@/stores/venue';
 import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
-import { aReservation, aVenue } from '@/test/fixtures';
+import { aReservation, aReservationRequest, aVenue } from '@/test/fixtures';
 import { aJwt, secondsFromNow } from '@/test/jwt';
 
 import { createOperationClient } from './operationClient';
@@ -14,14 +12,7 @@ import { cancelReservation, createReservation, updateReservation } from './reser
 
 jest.mock('@/platform/errorReporting');
 
-const REQUEST = {
-  partySize: 2,
-  date: DateTime.fromISO('2031-06-11T12:00:00', { zone: 'America/Chicago' }),
-  time: '7:00 PM',
-  duration: 60,
-  notes: '',
-  guestList: [{ firstName: 'Ann', lastName: 'Lee' }],
-};
+const REQUEST = aReservationRequest({ time: '7:00 PM' });
 const PENDING = aReservation({ id: 'r1', status: 'pending', date: '2031-06-10' });
 const OTHER = aReservation({ id: 'r2', status: 'reserved', date: '2031-06-12' });
 const MADE = aReservation({ id: 'r3', status: 'pending', date: '2031-06-11' });

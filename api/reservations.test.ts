@@ -1,12 +1,10 @@
-import { DateTime } from 'luxon';
-
 import type { Reservation } from '@/stores/records';
 import { ReservationsStore } from '@/stores/reservations';
 import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
 import { VenueStore } from '@/stores/venue';
 import { heldAnswer, jsonResponse, mockFetch, type RecordedRequest } from '@/test/fetchMock';
-import { aReservation, aVenue } from '@/test/fixtures';
+import { aReservation, aReservationRequest, aVenue } from '@/test/fixtures';
 import { aJwt, secondsFromNow } from '@/test/jwt';
 
 import { createOperationClient } from './operationClient';
@@ -26,17 +24,15 @@ jest.mock('@/constants/settings', () => {
   return { ...actual, settings: { ...actual.settings, requestTimeoutMs: 50 } };
 });
 
-const REQUEST = {
+const REQUEST = aReservationRequest({
   partySize: 3,
-  date: DateTime.fromISO('2031-06-11T12:00:00', { zone: 'America/Chicago' }),
-  time: '6:00 PM',
   duration: 90,
   notes: ' Quiet corner ',
   guestList: [
     { firstName: 'Ann', lastName: 'Lee' },
     { firstName: 'Bo', lastName: 'Park' },
   ],
-};
+});
 
 const STORED = aReservation({ id: 'r1', status: 'pending', date: '2031-06-10' });
 const RETURNED = aReservation({ id: 'r2', status: 'pending', date: '2031-06-11', partySize: 3 });

@@ -1,4 +1,7 @@
 // Small, complete records for tests; pass only the fields a test is about.
+import { DateTime } from 'luxon';
+
+import type { ReservationRequest } from '@/api/reservations';
 import type { Event, Member, Notification, Reservation, Venue } from '@/stores/records';
 
 export function aMember(fields: Partial<Member> = {}): Member {
@@ -33,6 +36,19 @@ export function aReservation(fields: Partial<Reservation> = {}): Reservation {
     createdAt: '2024-06-01T15:00:00.000Z',
     updatedAt: '2024-06-01T15:00:00.000Z',
     metafields: [],
+    ...fields,
+  };
+}
+
+/** What a member's form asks for: two people on 11 June 2031 at 6:00 PM, venue time, with one guest named. */
+export function aReservationRequest(fields: Partial<ReservationRequest> = {}): ReservationRequest {
+  return {
+    partySize: 2,
+    date: DateTime.fromISO('2031-06-11T12:00:00', { zone: 'America/Chicago' }),
+    time: '6:00 PM',
+    duration: 60,
+    notes: '',
+    guestList: [{ firstName: 'Ann', lastName: 'Lee' }],
     ...fields,
   };
 }

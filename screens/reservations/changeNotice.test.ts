@@ -1,5 +1,3 @@
-import { DateTime } from 'luxon';
-
 import { createOperationClient } from '@/api/operationClient';
 import { ReservationChangeStore, forgetReservationChanges } from '@/api/reservationChanges';
 import { cancelReservation, createReservation, updateReservation } from '@/api/reservations';
@@ -8,7 +6,7 @@ import { signOut } from '@/stores/session';
 import { SettingsStore } from '@/stores/settings';
 import { VenueStore } from '@/stores/venue';
 import { jsonResponse, mockFetch } from '@/test/fetchMock';
-import { aReservation, aVenue } from '@/test/fixtures';
+import { aReservation, aReservationRequest, aVenue } from '@/test/fixtures';
 import { aJwt, secondsFromNow } from '@/test/jwt';
 
 import { CHANGE_NOTICE_MS, changeNoticeText, dueChange } from './changeNotice';
@@ -16,14 +14,7 @@ import { reservationActions } from './reservationActions';
 
 jest.mock('@/platform/errorReporting');
 
-const REQUEST = {
-  partySize: 2,
-  date: DateTime.fromISO('2031-06-11T12:00:00', { zone: 'America/Chicago' }),
-  time: '6:00 PM',
-  duration: 60,
-  notes: '',
-  guestList: [{ firstName: 'Ann', lastName: 'Lee' }],
-};
+const REQUEST = aReservationRequest();
 
 const PENDING = aReservation({ id: 'r1', status: 'pending' });
 const RESERVED = aReservation({ id: 'r3', status: 'reserved' });
