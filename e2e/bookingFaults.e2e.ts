@@ -6,11 +6,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ownerKey } from '@/devstack/memberApi/db';
-
 import { member, openSignedIn, withPage } from './app';
 import { harness } from './harness';
 import { bookableDay, chosenTime, openForm, partySize, pickDay } from './reserveSteps';
+import { newestReservationId, removeReservationsAfter } from './serverReservations';
 
 const MAYA = member('complete');
 const SAVE_FAILED = 'Sorry, an error occurred while making your reservation.';
@@ -38,24 +37,6 @@ async function counts(page: Page): Promise<Counts> {
     rowsOnServer: rowsOnServer(),
     rowsInList: await page.locator('[data-testid^="reservation-"]').count(),
   };
-}
-
-function newestReservationId(): number {
-  const { db } = harness().stack;
-  return (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM reservations').get() as { id: number })
-    .id;
-}
-
-// The rows a test made, with their metafields, so the next test starts from the seed.
-function removeReservationsAfter(newest: number): void {
-  const { db } = harness().stack;
-  const made = db.prepare('SELECT id FROM reservations WHERE id > ?').all(newest) as {
-    id: number;
-  }[];
-  for (const { id } of made) {
-    db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', id));
-    db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
-  }
 }
 
 async function showReservations(page: Page): Promise<void> {

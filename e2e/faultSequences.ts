@@ -12,12 +12,12 @@ import { VENUE_TIME_ZONE } from '@/config/resolveSettings';
 import { TENANT_REFRESH_REUSE_SECONDS } from '@/devstack/config';
 import type { ProxyFault } from '@/devstack/faultProxy';
 import { availableSlots } from '@/devstack/memberApi/availability';
-import { ownerKey } from '@/devstack/memberApi/db';
 import { venueRules } from '@/devstack/memberApi/resolvers/venues';
 
 import { member, openSignedIn } from './app';
 import { ARTIFACTS_DIR, EXPORT_DIR, exportedSettings, harness } from './harness';
 import { pickDay } from './reserveSteps';
+import { newestReservationId, removeReservationsAfter } from './serverReservations';
 
 const MAYA = member('complete');
 
@@ -456,14 +456,8 @@ async function checkAfterCleanSync(run: Run, newest: number): Promise<string[]> 
 }
 
 function cleanUp(newest: number, statuses: Map<number, string>): void {
+  removeReservationsAfter(newest);
   const { db } = harness().stack;
-  const made = db.prepare('SELECT id FROM reservations WHERE id > ?').all(newest) as {
-    id: number;
-  }[];
-  for (const { id } of made) {
-    db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', id));
-    db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
-  }
   for (const [id, status] of statuses)
     db.prepare('UPDATE reservations SET status = ? WHERE id = ?').run(status, id);
 }
@@ -480,9 +474,7 @@ export async function runSequence(seed: number): Promise<SequenceResult> {
   const started = performance.now();
   const actions = sequenceOf(seed);
   const { stack } = harness();
-  const newest = (
-    stack.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM reservations').get() as { id: number }
-  ).id;
+  const newest = newestReservationId();
   const statuses = new Map(serverRows().map((row) => [row.id, row.status]));
   const problems: string[] = [];
   let faultsHit = 0;

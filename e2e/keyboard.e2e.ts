@@ -3,11 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ownerKey } from '@/devstack/memberApi/db';
-
 import { member, openSignedIn, withPage } from './app';
 import { expectNoSeriousA11yViolations, harness } from './harness';
 import { bookableDay, venueNow } from './reserveSteps';
+import { removeReservations } from './serverReservations';
 
 const MAYA = member('complete');
 const FORM = { include: '[data-testid="reserve-screen"]' };
@@ -108,11 +107,7 @@ test('Space and the arrows choose a time and a length, and the request carries t
         { time: body.variables?.time, duration: 90 },
       );
     } finally {
-      const db = harness().stack.db;
-      for (const id of created) {
-        db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', id));
-        db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
-      }
+      removeReservations(created);
     }
   }));
 

@@ -8,6 +8,7 @@ import { ownerKey, readMetafields } from '@/devstack/memberApi/db';
 import { alertDialog, member, openSignedIn, withPage } from './app';
 import { expectNoSeriousA11yViolations, harness } from './harness';
 import { bookableDay, chosenTime, openForm, partySize, pickDay } from './reserveSteps';
+import { removeReservations } from './serverReservations';
 
 const FORM = { include: '[data-testid="reserve-screen"]' };
 const MAYA = member('complete');
@@ -166,11 +167,7 @@ test('a request for three with two guests is stored as pending, then made smalle
         assert.doesNotMatch(seen, /\[object Object\]|reservation=|reservation\[/);
       }
     } finally {
-      const db = harness().stack.db;
-      for (const id of created) {
-        db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', id));
-        db.prepare('DELETE FROM reservations WHERE id = ?').run(id);
-      }
+      removeReservations(created);
     }
   }));
 
@@ -292,9 +289,7 @@ test('notes longer than the server takes are cut where the sent notes fit, and t
       assert.ok(stored.notes.startsWith('n'.repeat(4950) + '\n\nDuration Requested: 60 MIN'));
     } finally {
       if (created !== undefined) {
-        const { db } = harness().stack;
-        db.prepare('DELETE FROM metafields WHERE owner = ?').run(ownerKey('reservation', created));
-        db.prepare('DELETE FROM reservations WHERE id = ?').run(created);
+        removeReservations([created]);
       }
     }
   }));
