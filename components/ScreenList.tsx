@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { SyncStatusStore } from '@/api/syncStatus';
 import { Screen, ScreenHeading } from '@/components/Screen';
 import { hiddenScene } from '@/ui/hiddenScene';
 import { PressableOpacity } from '@/ui/PressableOpacity';
@@ -43,6 +44,9 @@ function useSyncWhenFirstShown(webRefresh: ScreenListProps<unknown>['webRefresh'
   useEffect(() => {
     if (Platform.OS !== 'web' || !refresh || !name || syncedSinceLoad.has(name)) return;
     syncedSinceLoad.add(name);
+    // A sync already on its way (the page's launch sync, on a reload of this list) brings what this one would:
+    // asking now would only queue a second one behind it.
+    if (SyncStatusStore.getState().running > 0) return;
     refresh();
   }, [name, refresh]);
 }
