@@ -1,6 +1,6 @@
 // The phone's error-reporting SDK, loaded by the front in platform/errorReporting once the first screen has drawn.
 import type { BaseTransportOptions, Transport } from '@sentry/core';
-import * as Sentry from '@sentry/react-native';
+import { captureException, captureMessage, flush, init, setUser } from '@sentry/react-native';
 import { Platform } from 'react-native';
 
 import { scrubBreadcrumb, scrubEvent } from './errorScrubbing';
@@ -14,7 +14,7 @@ export interface ClientOptions {
 }
 
 export function startClient({ dsn, release, transport }: ClientOptions): ReportingClient {
-  Sentry.init({
+  init({
     dsn,
     enabled: true,
     environment: 'production',
@@ -28,11 +28,10 @@ export function startClient({ dsn, release, transport }: ClientOptions): Reporti
     sendDefaultPii: false,
   });
   return {
-    captureMessage: (message) => void Sentry.captureMessage(message),
-    captureException: (error, context) =>
-      void Sentry.captureException(error, captureContextOf(context)),
-    setUser: (user) => Sentry.setUser(user),
+    captureMessage: (message) => void captureMessage(message),
+    captureException: (error, context) => void captureException(error, captureContextOf(context)),
+    setUser: (user) => setUser(user),
     // The phone SDK waits as long as its own transport allows.
-    flush: () => Sentry.flush(),
+    flush: () => flush(),
   };
 }
