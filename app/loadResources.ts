@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
+import { loadAsync as loadFontsAsync } from 'expo-font';
+import { hideAsync as hideSplashAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { Image } from 'react-native';
 
 import { logger } from '@/lib/log';
@@ -25,16 +25,16 @@ export function cacheImages(images: (string | number)[]): Promise<unknown>[] {
 }
 
 export async function loadResourcesAndDataAsync(onLoaded: () => void): Promise<void> {
-  void SplashScreen.preventAutoHideAsync().catch(() => {});
+  void preventAutoHideAsync().catch(() => {});
   // Every task settles before the splash goes, so one early failure cannot show screens whose fonts are still on
   // their way. The app then runs with whatever did load.
   const results = await Promise.allSettled([
     ...cacheImages(BACKGROUND_IMAGES),
-    Font.loadAsync(FONTS),
+    loadFontsAsync(FONTS),
   ]);
   for (const result of results) {
     if (result.status === 'rejected') logger.warn(result.reason);
   }
   onLoaded();
-  void SplashScreen.hideAsync().catch(() => {});
+  void hideSplashAsync().catch(() => {});
 }

@@ -1,9 +1,8 @@
-import * as AuthSession from 'expo-auth-session';
 import { getRandomBytes } from 'expo-crypto';
 
 export type { AuthRequest, AuthRequestConfig, AuthSessionResult } from 'expo-auth-session';
 
-export const { useAuthRequest, makeRedirectUri } = AuthSession;
+export { makeRedirectUri, useAuthRequest } from 'expo-auth-session';
 
 // The library's own state value is short; a long random one makes a forged redirect hopeless.
 export function randomState(): string {

@@ -1,4 +1,10 @@
-import * as WebBrowser from 'expo-web-browser';
+import {
+  WebBrowserPresentationStyle,
+  coolDownAsync,
+  maybeCompleteAuthSession,
+  openBrowserAsync,
+  warmUpAsync,
+} from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { logger } from '@/lib/log';
@@ -8,8 +14,8 @@ import type { BrowserPageOptions } from './browserTypes';
 export type { BrowserPageOptions } from './browserTypes';
 
 const PRESENTATION_STYLES = {
-  popover: WebBrowser.WebBrowserPresentationStyle.POPOVER,
-  pageSheet: WebBrowser.WebBrowserPresentationStyle.PAGE_SHEET,
+  popover: WebBrowserPresentationStyle.POPOVER,
+  pageSheet: WebBrowserPresentationStyle.PAGE_SHEET,
 } as const;
 
 // Resolves once the browser has been shown (Android, web) or closed again (iOS).
@@ -17,7 +23,7 @@ export async function openBrowserPage(
   url: string,
   options: BrowserPageOptions = {},
 ): Promise<void> {
-  await WebBrowser.openBrowserAsync(url, {
+  await openBrowserAsync(url, {
     presentationStyle: PRESENTATION_STYLES[options.presentation ?? 'popover'],
     toolbarColor: options.toolbarColor,
   });
@@ -28,7 +34,7 @@ export async function openBrowserPage(
 export async function warmUpBrowser(): Promise<void> {
   if (Platform.OS !== 'android') return;
   try {
-    await WebBrowser.warmUpAsync();
+    await warmUpAsync();
   } catch (error) {
     logger.warn('Browser warm-up failed', error);
   }
@@ -37,7 +43,7 @@ export async function warmUpBrowser(): Promise<void> {
 export async function coolDownBrowser(): Promise<void> {
   if (Platform.OS !== 'android') return;
   try {
-    await WebBrowser.coolDownAsync();
+    await coolDownAsync();
   } catch (error) {
     logger.warn('Browser cool-down failed', error);
   }
@@ -45,6 +51,6 @@ export async function coolDownBrowser(): Promise<void> {
 
 // For the page that a web sign-in redirect lands on: hands the result back to the opener, then starts the app.
 export function completeAuthSessionThen(start: () => void): void {
-  WebBrowser.maybeCompleteAuthSession();
+  maybeCompleteAuthSession();
   start();
 }

@@ -1,5 +1,8 @@
-import * as Calendar from 'expo-calendar/legacy';
-import * as FileSystem from 'expo-file-system/legacy';
+import {
+  createEventInCalendarAsync,
+  isAvailableAsync as calendarAvailableAsync,
+} from 'expo-calendar/legacy';
+import { cacheDirectory, writeAsStringAsync } from 'expo-file-system/legacy';
 import { Platform, Share } from 'react-native';
 
 import { logger } from '@/lib/log';
@@ -13,7 +16,7 @@ export type { CalendarHandOff, CalendarOutcome } from './calendarTypes';
 export async function addToCalendar(event: CalendarHandOff): Promise<CalendarOutcome> {
   if (await editorAvailable()) {
     try {
-      const result = await Calendar.createEventInCalendarAsync({
+      const result = await createEventInCalendarAsync({
         title: event.title,
         location: event.location,
         notes: event.notes,
@@ -34,18 +37,18 @@ export async function addToCalendar(event: CalendarHandOff): Promise<CalendarOut
 
 async function editorAvailable(): Promise<boolean> {
   try {
-    return await Calendar.isAvailableAsync();
+    return await calendarAvailableAsync();
   } catch {
     return false;
   }
 }
 
 async function shareIcsFile(event: CalendarHandOff): Promise<CalendarOutcome> {
-  const directory = FileSystem.cacheDirectory;
+  const directory = cacheDirectory;
   try {
     if (Platform.OS === 'ios' && directory) {
       const uri = `${directory}${event.fileName}`;
-      await FileSystem.writeAsStringAsync(uri, event.ics);
+      await writeAsStringAsync(uri, event.ics);
       const result = await Share.share({ url: uri, title: event.title });
       return result.action === Share.dismissedAction ? 'dismissed' : 'added';
     }

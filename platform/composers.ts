@@ -1,5 +1,5 @@
-import * as MailComposer from 'expo-mail-composer';
-import * as SMS from 'expo-sms';
+import { composeAsync, isAvailableAsync as mailAvailableAsync } from 'expo-mail-composer';
+import { isAvailableAsync as smsAvailableAsync, sendSMSAsync } from 'expo-sms';
 
 // The same module serves the web: there the e-mail composer is a mailto: link and SMS reports
 // itself unavailable.
@@ -11,12 +11,12 @@ export type EmailMessage = {
 };
 
 export function isEmailComposerAvailable(): Promise<boolean> {
-  return MailComposer.isAvailableAsync();
+  return mailAvailableAsync();
 }
 
 // Resolves with the composer's outcome ("sent", "saved", "cancelled", ...).
 export async function composeEmail(message: EmailMessage): Promise<string> {
-  const { status } = await MailComposer.composeAsync({
+  const { status } = await composeAsync({
     recipients: message.recipients,
     subject: message.subject,
     body: message.body,
@@ -25,11 +25,11 @@ export async function composeEmail(message: EmailMessage): Promise<string> {
 }
 
 export function isSmsAvailable(): Promise<boolean> {
-  return SMS.isAvailableAsync();
+  return smsAvailableAsync();
 }
 
 // Resolves when the composer closes, with its outcome ("sent", "cancelled" or "unknown").
 export async function composeSms(recipients: string[], body: string): Promise<string> {
-  const { result } = await SMS.sendSMSAsync(recipients, body);
+  const { result } = await sendSMSAsync(recipients, body);
   return result;
 }

@@ -1,7 +1,7 @@
-import * as Notifications from 'expo-notifications';
+import { type NotificationBehavior, setNotificationHandler } from 'expo-notifications';
 
 // A notification that arrives in the foreground shows as an alert, silently and without touching the badge.
-const FOREGROUND_BEHAVIOR: Notifications.NotificationBehavior = {
+const FOREGROUND_BEHAVIOR: NotificationBehavior = {
   shouldShowBanner: true,
   shouldShowList: true,
   shouldPlaySound: false,
@@ -9,7 +9,7 @@ const FOREGROUND_BEHAVIOR: Notifications.NotificationBehavior = {
 };
 
 export function setForegroundNotificationPolicy({ onHandled }: { onHandled: () => void }): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => FOREGROUND_BEHAVIOR,
     handleSuccess: () => onHandled(),
     handleError: () => {},

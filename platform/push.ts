@@ -1,4 +1,10 @@
-import * as Notifications from 'expo-notifications';
+import {
+  type NotificationPermissionsStatus,
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { AndroidImportance, IosAuthorizationStatus } from 'expo-notifications';
 
 import { isPhysicalDevice } from './deviceInfo';
@@ -14,7 +20,7 @@ const IOS_AUTHORIZATION: Record<IosAuthorizationStatus, IosAuthorization> = {
   [IosAuthorizationStatus.EPHEMERAL]: 'ephemeral',
 };
 
-function toPermissions(answer: Notifications.NotificationPermissionsStatus): PushPermissions {
+function toPermissions(answer: NotificationPermissionsStatus): PushPermissions {
   const ios = answer.ios ? IOS_AUTHORIZATION[answer.ios.status] : undefined;
   return {
     status: answer.status,
@@ -30,22 +36,22 @@ export function canReceivePush(): boolean {
 }
 
 export async function getPushPermissions(): Promise<PushPermissions> {
-  return toPermissions(await Notifications.getPermissionsAsync());
+  return toPermissions(await getPermissionsAsync());
 }
 
 // Shows the system prompt where the platform still allows it.
 export async function requestPushPermissions(): Promise<PushPermissions> {
-  return toPermissions(await Notifications.requestPermissionsAsync());
+  return toPermissions(await requestPermissionsAsync());
 }
 
 export async function getPushToken(projectId: string): Promise<string> {
-  const token = await Notifications.getExpoPushTokenAsync({ projectId });
+  const token = await getExpoPushTokenAsync({ projectId });
   return token.data;
 }
 
 // Platforms without channels (iOS) accept the call and change nothing.
 export async function setUpNotificationChannel(channel: PushChannel): Promise<void> {
-  await Notifications.setNotificationChannelAsync(channel.id, {
+  await setNotificationChannelAsync(channel.id, {
     name: channel.name,
     importance: AndroidImportance.MAX,
     vibrationPattern: channel.vibrationPattern,

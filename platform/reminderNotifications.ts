@@ -1,5 +1,11 @@
-import * as Notifications from 'expo-notifications';
-import { IosAuthorizationStatus, SchedulableTriggerInputTypes } from 'expo-notifications';
+import {
+  cancelScheduledNotificationAsync,
+  getAllScheduledNotificationsAsync,
+  getPermissionsAsync,
+  scheduleNotificationAsync,
+  IosAuthorizationStatus,
+  SchedulableTriggerInputTypes,
+} from 'expo-notifications';
 
 import type { LocalReminder, ScheduledLocalReminder } from './reminderNotificationTypes';
 
@@ -8,7 +14,7 @@ export type { LocalReminder, ScheduledLocalReminder } from './reminderNotificati
 // The permission that the push registration asks for; reminders never prompt on their own. Provisional and
 // ephemeral authorisation deliver quietly, which is enough for a reminder.
 export async function mayShowReminders(): Promise<boolean> {
-  const answer = await Notifications.getPermissionsAsync();
+  const answer = await getPermissionsAsync();
   const ios = answer.ios?.status;
   return (
     answer.granted ||
@@ -19,7 +25,7 @@ export async function mayShowReminders(): Promise<boolean> {
 
 // Every local notification waiting on the device, with the texts it will show.
 export async function scheduledReminders(): Promise<ScheduledLocalReminder[]> {
-  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  const requests = await getAllScheduledNotificationsAsync();
   return requests.map((request) => ({
     identifier: request.identifier,
     title: request.content.title,
@@ -28,7 +34,7 @@ export async function scheduledReminders(): Promise<ScheduledLocalReminder[]> {
 }
 
 export async function scheduleReminder(reminder: LocalReminder): Promise<void> {
-  await Notifications.scheduleNotificationAsync({
+  await scheduleNotificationAsync({
     identifier: reminder.identifier,
     content: { title: reminder.title, body: reminder.body, data: reminder.data },
     trigger: { type: SchedulableTriggerInputTypes.DATE, date: reminder.at },
@@ -36,5 +42,5 @@ export async function scheduleReminder(reminder: LocalReminder): Promise<void> {
 }
 
 export async function cancelReminder(identifier: string): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(identifier);
+  await cancelScheduledNotificationAsync(identifier);
 }

@@ -1,5 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import {
+  type SecureStoreOptions,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+} from 'expo-secure-store';
 
 import type { TextStorage } from './storageTypes';
 
@@ -12,12 +18,12 @@ export const DeviceStorage: TextStorage = {
 };
 
 // Tokens stay on this phone: never in a backup, never on another device restored from one.
-const KEYCHAIN: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+const KEYCHAIN: SecureStoreOptions = {
+  keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
 export const SecureStorage: TextStorage = {
-  getItem: (key) => SecureStore.getItemAsync(key, KEYCHAIN),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value, KEYCHAIN),
-  removeItem: (key) => SecureStore.deleteItemAsync(key, KEYCHAIN),
+  getItem: (key) => getItemAsync(key, KEYCHAIN),
+  setItem: (key, value) => setItemAsync(key, value, KEYCHAIN),
+  removeItem: (key) => deleteItemAsync(key, KEYCHAIN),
 };
