@@ -44,6 +44,11 @@ const LAYERS = [
 // The local services, the tests and the tools stand beside the app; the app never imports them.
 const OUTSIDE_THE_APP = ['devstack', 'e2e', 'bench', 'scripts', 'test'];
 
+const NO_NAMESPACE_IMPORT = {
+  selector: "ImportDeclaration[importKind!='type'] > ImportNamespaceSpecifier",
+  message: 'Import the names used: a namespace import keeps the whole package in the bundles.',
+};
+
 function layerZones() {
   const zones = LAYERS.flatMap((layer, index) =>
     LAYERS.slice(index + 1).length === 0
@@ -149,6 +154,18 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // A namespace import keeps every export of its package in the bundles, since tree shaking cannot tell which
+    // the code reads: the app imports the names it uses.
+    files: [
+      'index.ts',
+      ...LAYERS.flat().flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'api/generated/**'],
+    rules: {
+      'no-restricted-syntax': ['error', NO_NAMESPACE_IMPORT],
+    },
+  },
+  {
     // One writer per resource: what the screens and shared controls show, they read; every write to a persisted
     // store goes through api/ (the data sync, updateClient, the reservations service), which alone speaks the
     // member API's documents.
@@ -175,8 +192,10 @@ module.exports = defineConfig([
           patterns: [{ group: ['@/api/generated/*'], message: 'Ask a service in api/ instead.' }],
         },
       ],
+      // Rules of one name replace each other, so this list repeats the namespace-import rule from above.
       'no-restricted-syntax': [
         'error',
+        NO_NAMESPACE_IMPORT,
         {
           selector: `CallExpression[callee.object.callee.property.name='getState'][callee.property.name=${STORE_WRITES}]`,
           message: 'Screens and controls do not write a store: a service in api/ does.',

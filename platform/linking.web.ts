@@ -1,4 +1,4 @@
-import * as ExpoLinking from 'expo-linking';
+import { createURL } from 'expo-linking';
 import { Linking } from 'react-native';
 
 // react-native-web opens the URL in a new tab; expo-linking would replace the app's own page.
@@ -7,7 +7,7 @@ export async function openUrl(url: string): Promise<void> {
 }
 
 export function appUrl(path: string): string {
-  return ExpoLinking.createURL(path);
+  return createURL(path);
 }
 
 // In a browser the page's own address is the link; React Navigation reads it from the location
